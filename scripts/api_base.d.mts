@@ -1,0 +1,1 @@
+export function checkApiBase(base: string): void;
