@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { checkApiBase } from './scripts/api_base.mjs';
@@ -8,6 +9,7 @@ export default defineConfig(({ mode }) => {
   if (mode === 'production') checkApiBase(apiBase);
   // The browser tests' build also carries the gallery of views under test; the shipped one does not.
   const e2e = mode === 'e2e';
+  const gallery = e2e && existsSync('e2e/gallery/index.html');
   return {
     plugins: [react()],
     base: '/',
@@ -17,7 +19,9 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'static',
       sourcemap: false,
       target: 'es2022',
-      rollupOptions: e2e ? { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } } : undefined,
+      rollupOptions: gallery
+        ? { input: { main: 'index.html', gallery: 'e2e/gallery/index.html' } }
+        : undefined,
     },
     test: {
       projects: [

@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingDialogHelper } from '../base/loadingdialog/loading_dialog_helper';
+import { ZovBaseViewModel } from '../base/viewmodel/zov_base_view_model';
+import { useZovSelector, useZovViewModel, ZovNotifierScope } from '../base/viewmodel/zov_notifier_scope';
+import { dispatchBack, setRootBackHandler } from './back_key';
+import { pushPage, showPopup, type ZovContext, ZovNavigator, ZovNavigatorHost } from './navigator';
+
+let nav: ZovNavigator;
+let ctx: ZovContext;
+let rootBack: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new ZovNavigator();
+  ctx = { navigator: nav, route: null };
+  rootBack = vi.fn<() => void>();
+  setRootBackHandler(rootBack);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setRootBackHandler(null);
+});
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function mount() {
+  return render(
+    <ZovNavigatorHost navigator={nav}>
+      <Counter label="root" />
+    </ZovNavigatorHost>,
+  );
+}
+
+const settle = async (ms = 400) => {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+};
+
+describe('navigator', () => {
+  it('keeps a covered page mounted with its state and hands the result back when the top page closes', async () => {
+    mount();
+    fireEvent.click(screen.getByText('root:0'));
+    let result: unknown = 'pending';
+    act(() => {
+      void pushPage(ctx, <Counter label="page" />).then((r) => {
+        result = r;
+      });
+    });
+    fireEvent.click(screen.getByText('page:0'));
+    act(() => {
+      nav.pop('done');
+    });
+    await settle();
+    expect(result).toBe('done');
+    expect(screen.queryByText(/page:/)).toBeNull();
+    expect(screen.getByText('root:1')).toBeTruthy();
+  });
+
+  it.each([
+    ['a page', () => void pushPage(ctx, <Counter label="x" />), 0],
+    ['a popup that the back key closes', () => showPopup(ctx, <Counter label="x" />), 0],
+    [
+      'a popup that the back key does not close',
+      () => showPopup(ctx, <Counter label="x" />, { backDismiss: false }),
+      1,
+    ],
+    ['the loading dialog', () => LoadingDialogHelper.showLoading(ctx), 1],
+  ])('the back key over %s goes to the top route only', async (_name, open, left) => {
+    mount();
+    act(() => {
+      open();
+    });
+    act(() => dispatchBack(nav));
+    await settle();
+    expect(nav.routes.length).toBe(left);
+    expect(rootBack).not.toHaveBeenCalled();
+  });
+
+  it('the back key with no route open goes to the root', () => {
+    mount();
+    dispatchBack(nav);
+    expect(rootBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the barrier closes a popup only when it allows it, and reports the end of the dismissal', async () => {
+    mount();
+    const dismissed = vi.fn();
+    act(() => {
+      showPopup(ctx, <Counter label="stay" />, { outsideDismiss: false });
+    });
+    const barrier = () => document.querySelector('.zov-route:last-of-type .zov-barrier') as HTMLElement;
+    fireEvent.click(barrier());
+    expect(nav.routes.length).toBe(1);
+    act(() => {
+      showPopup(ctx, <Counter label="go" />, { onDismissed: dismissed, durationMs: 200 });
+    });
+    fireEvent.click(barrier());
+    expect(nav.routes.length).toBe(1);
+    expect(dismissed).not.toHaveBeenCalled();
+    await settle(200);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('dismissing a loading dialog closes that dialog only, at most once', async () => {
+    mount();
+    act(() => {
+      void pushPage(ctx, <Counter label="caller" />);
+    });
+    let handle = LoadingDialogHelper.showLoading(ctx);
+    act(() => {
+      handle = LoadingDialogHelper.showLoading(ctx);
+    });
+    const first = nav.routes[1];
+    act(() => {
+      nav.remove(first);
+      LoadingDialogHelper.dismissLoading(ctx, handle);
+      LoadingDialogHelper.dismissLoading(ctx, handle);
+    });
+    await settle();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(screen.getByText('caller:0')).toBeTruthy();
+  });
+});
+
+class CountingViewModel extends ZovBaseViewModel {
+  static made = 0;
+  static disposedCount = 0;
+  value = 0;
+  constructor() {
+    super();
+    CountingViewModel.made++;
+  }
+  bump() {
+    this.value++;
+    this.notifyListeners();
+  }
+  override dispose() {
+    CountingViewModel.disposedCount++;
+    super.dispose();
+  }
+}
+
+function ValueView() {
+  const vm = useZovViewModel<CountingViewModel>();
+  const value = useZovSelector((m: CountingViewModel) => m.value);
+  return (
+    <button type="button" onClick={() => vm.bump()}>
+      value:{value}
+    </button>
+  );
+}
+
+describe('notifier scope', () => {
+  it.each([false, true])(
+    'makes one view model and disposes it with the scope (StrictMode: %s)',
+    async (strict) => {
+      CountingViewModel.made = 0;
+      CountingViewModel.disposedCount = 0;
+      const tree = (
+        <ZovNotifierScope create={() => new CountingViewModel()}>
+          <ValueView />
+        </ZovNotifierScope>
+      );
+      const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      fireEvent.click(screen.getByText('value:0'));
+      expect(screen.getByText('value:1')).toBeTruthy();
+      expect([CountingViewModel.made, CountingViewModel.disposedCount]).toEqual([1, 0]);
+      view.unmount();
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(CountingViewModel.disposedCount).toBe(1);
+    },
+  );
+
+  it('a disposed view model notifies no one', () => {
+    const vm = new CountingViewModel();
+    const listener = vi.fn();
+    vm.subscribe(listener);
+    vm.dispose();
+    vm.bump();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

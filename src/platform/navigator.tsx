@@ -1,0 +1,292 @@
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+
+export type ZovRouteKind = 'page' | 'popup' | 'dialog';
+export type ZovGravity = 'center' | 'bottom';
+
+export interface ZovPopupOptions {
+  gravity: ZovGravity;
+  /** CSS colour of the barrier behind the popup. */
+  barrierColor: string;
+  /** Length of the opening and closing transitions. */
+  durationMs: number;
+  /** Whether the back key closes the popup. */
+  backDismiss: boolean;
+  /** Whether a tap on the barrier closes the popup. */
+  outsideDismiss: boolean;
+  /** Runs once the closing transition has finished and the popup is gone. */
+  onDismissed?: () => void;
+}
+
+export const DEFAULT_POPUP_OPTIONS: ZovPopupOptions = {
+  gravity: 'center',
+  barrierColor: 'rgba(0, 0, 0, 0.7)',
+  durationMs: 300,
+  backDismiss: true,
+  outsideDismiss: true,
+};
+
+const PAGE_DURATION_MS = 300;
+
+let nextRouteId = 1;
+
+export type ZovRoutePhase = 'entering' | 'shown' | 'exiting';
+
+/** One entry of the navigation stack: a page that slides in, a popup window or a modal dialog. */
+export class ZovRoute<T = unknown> {
+  readonly id = nextRouteId++;
+  phase: ZovRoutePhase = 'entering';
+  /** Asked before the back key closes a page; false keeps it open. */
+  onWillPop?: () => boolean;
+  private settle!: (value: T | undefined) => void;
+  readonly result: Promise<T | undefined>;
+
+  constructor(
+    readonly kind: ZovRouteKind,
+    readonly child: ReactNode,
+    readonly options: ZovPopupOptions,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** @internal */
+  complete(value: T | undefined): void {
+    this.settle(value);
+  }
+
+  get durationMs(): number {
+    return this.kind === 'page' ? PAGE_DURATION_MS : this.options.durationMs;
+  }
+}
+
+/** What a page or view model knows of where it stands: the navigator and its own route. */
+export interface ZovContext {
+  readonly navigator: ZovNavigator;
+  readonly route: ZovRoute | null;
+}
+
+/** One stack of routes above the root page. */
+export class ZovNavigator {
+  private stack: ZovRoute[] = [];
+  private leaving: ZovRoute[] = [];
+  private listeners = new Set<() => void>();
+  private snapshot: readonly ZovRoute[] = [];
+
+  /** The routes in the stack, bottom first. */
+  get routes(): readonly ZovRoute[] {
+    return this.stack;
+  }
+
+  get top(): ZovRoute | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  push<T>(route: ZovRoute<T>): Promise<T | undefined> {
+    this.stack.push(route as ZovRoute);
+    this.changed();
+    return route.result;
+  }
+
+  /** Closes the top route, handing it the result. Returns false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (top === null) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Closes the given route (wherever it stands) unless it is already closed. */
+  remove(route: ZovRoute, result?: unknown): boolean {
+    const at = this.stack.indexOf(route);
+    if (at < 0) return false;
+    this.stack.splice(at, 1);
+    route.phase = 'exiting';
+    route.complete(result);
+    const finish = () => {
+      this.leaving = this.leaving.filter((r) => r !== route);
+      this.changed();
+      route.options.onDismissed?.();
+    };
+    if (route.durationMs > 0) {
+      this.leaving.push(route);
+      this.changed();
+      setTimeout(finish, route.durationMs);
+    } else {
+      this.changed();
+      finish();
+    }
+    return true;
+  }
+
+  isShowing(route: ZovRoute): boolean {
+    return this.stack.includes(route);
+  }
+
+  /**
+   * The back key: the top route decides. A modal dialog refuses, a popup closes when it allows it,
+   * a page closes unless it refuses. Returns false when no route is open (the root decides).
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (top === null) return false;
+    if (top.kind === 'dialog') return true;
+    if (top.kind === 'popup') {
+      if (top.options.backDismiss) this.remove(top);
+      return true;
+    }
+    if (top.onWillPop && !top.onWillPop()) return true;
+    this.remove(top);
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Routes to draw: those in the stack and those still running their closing transition. */
+  getRendered = (): readonly ZovRoute[] => this.snapshot;
+
+  markShown(route: ZovRoute): void {
+    if (route.phase !== 'entering') return;
+    route.phase = 'shown';
+    this.changed();
+  }
+
+  private changed(): void {
+    const all = [...this.stack, ...this.leaving];
+    all.sort((a, b) => a.id - b.id);
+    this.snapshot = all;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The app's one navigator. */
+export const zovNavigator = new ZovNavigator();
+
+const RouteContext = createContext<ZovContext>({ navigator: zovNavigator, route: null });
+
+/** The context of the page or popup being drawn. */
+export function useZovContext(): ZovContext {
+  return useContext(RouteContext);
+}
+
+export function pageRoute<T = unknown>(child: ReactNode): ZovRoute<T> {
+  return new ZovRoute<T>('page', child, DEFAULT_POPUP_OPTIONS);
+}
+
+/** Pushes a page that slides in from the right; resolves with the page's result when it closes. */
+export function pushPage<T = unknown>(context: ZovContext, child: ReactNode): Promise<T | undefined> {
+  return context.navigator.push(pageRoute<T>(child));
+}
+
+export interface ZovPopupHandle<T = unknown> {
+  readonly route: ZovRoute<T>;
+  readonly result: Promise<T | undefined>;
+  /** Whether the popup is still open (not closed, not closing). */
+  readonly showing: boolean;
+  /** Closes this popup, if it is still open. */
+  dismiss(result?: T): void;
+}
+
+/** Opens a popup window over a barrier. */
+export function showPopup<T = unknown>(
+  context: ZovContext,
+  child: ReactNode,
+  options: Partial<ZovPopupOptions> = {},
+  kind: ZovRouteKind = 'popup',
+): ZovPopupHandle<T> {
+  const route = new ZovRoute<T>(kind, child, { ...DEFAULT_POPUP_OPTIONS, ...options });
+  const nav = context.navigator;
+  void nav.push(route);
+  return {
+    route,
+    result: route.result,
+    get showing() {
+      return nav.isShowing(route as ZovRoute);
+    },
+    dismiss(result?: T) {
+      nav.remove(route as ZovRoute, result);
+    },
+  };
+}
+
+function RouteLayer({
+  navigator,
+  route,
+  covered,
+}: {
+  navigator: ZovNavigator;
+  route: ZovRoute;
+  covered: boolean;
+}) {
+  const [context] = useState<ZovContext>(() => ({ navigator, route }));
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => navigator.markShown(route));
+    return () => cancelAnimationFrame(frame);
+  }, [navigator, route]);
+  const style = { '--zov-duration': `${route.durationMs}ms` } as React.CSSProperties;
+  const phase = route.phase;
+  if (route.kind === 'page') {
+    return (
+      <div
+        className={`zov-route zov-page zov-${phase}`}
+        style={style}
+        data-route-id={route.id}
+        inert={covered || phase === 'exiting'}
+        aria-hidden={covered || undefined}
+      >
+        <RouteContext.Provider value={context}>{route.child}</RouteContext.Provider>
+      </div>
+    );
+  }
+  const o = route.options;
+  const onBarrier = () => {
+    if (route.kind === 'popup' && o.outsideDismiss) navigator.remove(route);
+  };
+  return (
+    <div
+      className={`zov-route zov-popup zov-gravity-${o.gravity} zov-${phase}`}
+      style={style}
+      data-route-id={route.id}
+      data-kind={route.kind}
+      inert={covered || phase === 'exiting'}
+    >
+      <div
+        className="zov-barrier"
+        style={{ background: o.barrierColor }}
+        onClick={onBarrier}
+        aria-hidden="true"
+      />
+      <div className="zov-popup-body">
+        <RouteContext.Provider value={context}>{route.child}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the root page and every route above it; a covered page stays mounted with its state. */
+export function ZovNavigatorHost({ navigator, children }: { navigator: ZovNavigator; children: ReactNode }) {
+  const rendered = useSyncExternalStore(navigator.subscribe, navigator.getRendered);
+  const [rootContext] = useState<ZovContext>(() => ({ navigator, route: null }));
+  const topIndex = rendered.length - 1;
+  return (
+    <RouteContext.Provider value={rootContext}>
+      <div
+        className="zov-root"
+        inert={topIndex >= 0 && rendered.some((r) => r.kind === 'page' && r.phase !== 'exiting')}
+      >
+        {children}
+      </div>
+      {rendered.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          covered={rendered.slice(i + 1).some((r) => r.phase !== 'exiting')}
+        />
+      ))}
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,21 @@
+/**
+ * Hooks through which the browser tests drive what a phone has and a browser lacks (the hardware
+ * back key) and read what leaves no trace on screen (toasts already gone, the exit code).
+ */
+export interface ZovTestHooks {
+  back?: () => void;
+  toasts: string[];
+  exitCode?: number;
+}
+
+declare global {
+  interface Window {
+    __zov?: ZovTestHooks;
+  }
+}
+
+export function testHooks(): ZovTestHooks {
+  if (typeof window === 'undefined') return { toasts: [] };
+  window.__zov ??= { toasts: [] };
+  return window.__zov;
+}

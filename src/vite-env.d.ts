@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+/** The back-end's base address, fixed at build time; '' is the app's own origin. */
+declare const __ZOV_API_BASE__: string;
