@@ -65,7 +65,7 @@ export function ZovFirstOpenPrivacyView({
             lineHeight: 2,
           }}
         >
-          <span style={plain}>
+          <span style={{ ...plain, whiteSpace: 'pre-wrap' }}>
             {'  欢迎使用岚栖乐坊App！您在使用我们的服务时，我们可能会收集和使用您的相关信息，我们希望通过本'}
           </span>
           {link}
