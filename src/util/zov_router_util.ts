@@ -1,0 +1,67 @@
+import { createElement, type ReactNode } from 'react';
+import { pushPage, type ZovContext } from '../platform/navigator';
+import { ZovUnavailablePageView } from '../view/zov_unavailable_page_view';
+
+/** The detail pages that a type code can lead to. */
+export type ZovDetailPage = 'MALL' | 'BATTLE' | 'INFINITE';
+
+/** What an opener gets to build its page: the item's id and name, and the suite (-1: none chosen). */
+export interface ZovDetailArgs {
+  id: number;
+  name: string;
+  suitNo: number;
+}
+
+/**
+ * Builds the content of a detail page: a notifier scope that creates the page's view model (with the
+ * scope's context) around the page view.
+ */
+export type ZovDetailOpener = (args: ZovDetailArgs) => ReactNode;
+
+/** Type codes and their pages; codes are compared exactly, and every other code opens the infinite page. */
+const TYPE_CODE_PAGES: Readonly<Record<string, ZovDetailPage>> = {
+  MALL: 'MALL',
+  GAME_OPTIONAL: 'BATTLE',
+  GAME_RING: 'BATTLE',
+};
+
+const PAGE_TITLES: Readonly<Record<ZovDetailPage, string>> = {
+  MALL: '商品详情',
+  BATTLE: '对决',
+  INFINITE: '无限赏',
+};
+
+const openers = new Map<ZovDetailPage, ZovDetailOpener>();
+
+/** Opens the detail page of a game or a mall product from its type code. */
+export class ZovRouterUtil {
+  /**
+   * Plugs in the page of one kind. Each detail page registers itself here once, at start-up; until
+   * then the router opens a page that says it is not available yet.
+   */
+  static register(page: ZovDetailPage, opener: ZovDetailOpener): void {
+    openers.set(page, opener);
+  }
+
+  /** The page a type code opens; `fallback` is the page of codes outside the table. */
+  static pageOf(type: string, fallback: ZovDetailPage = 'INFINITE'): ZovDetailPage {
+    return Object.hasOwn(TYPE_CODE_PAGES, type) ? TYPE_CODE_PAGES[type] : fallback;
+  }
+
+  /** Pushes the detail page of the item; returns at once, and nothing comes back when the page closes. */
+  static gotoGames(context: ZovContext, type: string, id: number, name: string, suitNo: number): void {
+    void pushPage(context, ZovRouterUtil._getDetailView(type, id, name, suitNo));
+  }
+
+  static _getDetailView(type: string, id: number, name: string, suitNo: number): ReactNode {
+    const page = ZovRouterUtil.pageOf(type);
+    const opener = openers.get(page);
+    if (opener === undefined) return createElement(ZovUnavailablePageView, { title: PAGE_TITLES[page] });
+    return opener({ id, name, suitNo: page === 'BATTLE' ? suitNo : -1 });
+  }
+
+  /** Forgets every registered page; for tests. */
+  static resetForTest(): void {
+    openers.clear();
+  }
+}
