@@ -1,0 +1,305 @@
+// Every picture of the app: file name under public/assets/images/, how it is drawn, its size in
+// design units (360 x 690 canvas) and its label. build_art.mjs renders this table.
+
+/** Prize level codes that get a badge: letters in both cases, "SP" and the named levels. */
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+export const NAMED_LEVELS = {
+  yincang: '隐藏',
+  ouhuang: '欧皇',
+  chuanshuo: '传说',
+  huangjin: '黄金',
+  baiyin: '白银',
+  qingtong: '青铜',
+};
+export const LEVEL_CODES = [
+  ...LETTERS,
+  ...LETTERS.map((l) => l.toLowerCase()),
+  'SP',
+  ...Object.keys(NAMED_LEVELS),
+];
+
+/** Member tiers 0 to 20, each with its card colour. */
+export const VIP_TIER_COLORS = [
+  '#F2E5F5',
+  '#E1BEE7',
+  '#CE93D8',
+  '#BA68C8',
+  '#AB47BC',
+  '#9C27B0',
+  '#8D24AA',
+  '#7B20A2',
+  '#75168F',
+  '#7F137F',
+  '#670467',
+  '#C40A8A',
+  '#B30E7F',
+  '#930663',
+  '#A50E5E',
+  '#820448',
+  '#660037',
+  '#800128',
+  '#65001F',
+  '#980000',
+  '#980000',
+];
+
+const icon = (name, size, glyph, opts = {}) => ({ name, kind: 'icon', w: size, h: size, glyph, ...opts });
+const button = (name, w, h, label, opts = {}) => ({ name, kind: 'button', w, h, label, ...opts });
+const round = (name, size, glyph, label, opts = {}) => ({
+  name,
+  kind: 'round',
+  w: size,
+  h: size,
+  glyph,
+  label,
+  ...opts,
+});
+const tag = (name, w, h, label, opts = {}) => ({ name, kind: 'tag', w, h, label, ...opts });
+const panel = (name, w, h, opts = {}) => ({ name, kind: 'panel', w, h, ...opts });
+const tab = (name, glyph, selected) => ({ name, kind: 'tab', w: 28, h: 28, glyph, selected });
+
+const GIFTS = LEVEL_CODES.map((code) => ({
+  name: `arena_detail_gift_${code}.png`,
+  kind: 'gift',
+  w: 60,
+  h: 60,
+  code,
+}));
+const VIPS = VIP_TIER_COLORS.map((color, tier) => ({
+  name: `account_vip_${tier}.png`,
+  kind: 'vip',
+  w: 96,
+  h: 96,
+  tier,
+  color,
+}));
+
+export const ASSETS = [
+  // Bottom bar.
+  tab('main.png', 'home', false),
+  tab('main_selected.png', 'home', true),
+  tab('arena.png', 'gem', false),
+  tab('arena_selected.png', 'gem', true),
+  tab('box.png', 'cabinet', false),
+  tab('box_selected.png', 'cabinet', true),
+  tab('account.png', 'user', false),
+  tab('account_selected.png', 'user', true),
+
+  // Backgrounds and frames.
+  { name: 'bg.png', kind: 'background', w: 360, h: 690, variant: 'main' },
+  { name: 'account_top_list_bg.png', kind: 'background', w: 360, h: 690, variant: 'ranking' },
+  {
+    name: 'account_level_detail_get_record_head_bg.png',
+    kind: 'background',
+    w: 360,
+    h: 220,
+    variant: 'level',
+  },
+  { name: 'account_level_rules_detail.png', kind: 'rules', w: 360, h: 500 },
+  { name: 'account_top_list_top3_bg.png', kind: 'podium', w: 300, h: 168 },
+  panel('account_info_bg.png', 360, 120, { variant: 'header' }),
+  panel('account_level_detail_bg.png', 360, 40, { variant: 'lip' }),
+  panel('account_daily_cost_bg.png', 330, 36, { variant: 'strip' }),
+  panel('box_head_bg.png', 360, 50, { variant: 'band' }),
+  panel('box_dialog_bg.png', 300, 190, { variant: 'dialog' }),
+  panel('box_treasure_bg.png', 320, 420, { variant: 'dialog' }),
+  panel('box_send_delivery_content_bg.png', 330, 150, { variant: 'soft' }),
+  panel('box_safe_item_outside_bg.png', 60, 60, { variant: 'cell' }),
+  panel('popup_window_head_bg.png', 360, 69, { variant: 'popupHead' }),
+  panel('arena_detail_record_window_title_bg.png', 160, 36, { variant: 'titlePill' }),
+  panel('arena_detail_head_content_bg.png', 330, 260, { variant: 'card' }),
+  panel('arena_detail_infinite_rate_bg.png', 360, 32, { variant: 'rate' }),
+  panel('arena_detail_infinite_tab_bg.png', 100, 34, { variant: 'tabGlow' }),
+  panel('arena_infinite_crazing_bg.png', 165, 34, { variant: 'crazing' }),
+  panel('arena_crash_bg.png', 160, 50, { variant: 'crash', label: '矿难' }),
+  panel('arena_crazy_bg.png', 160, 50, { variant: 'crazy', label: '入魂' }),
+  panel('arena_detail_favorite_bg.png', 330, 38, { variant: 'banner' }),
+  panel('box_combine_display_icon.png', 56, 26, { variant: 'chip' }),
+  panel('box_combine_display_selected_icon.png', 56, 26, { variant: 'chipSelected' }),
+  panel('box_divide_display_icon.png', 56, 26, { variant: 'chip' }),
+  panel('box_divide_display_selected_icon.png', 56, 26, { variant: 'chipSelected' }),
+  panel('main_mall_type_bg.png', 50, 50, { variant: 'disc' }),
+  { name: 'arena_detail_favorite_left.png', kind: 'flourish', w: 31, h: 11, mirror: false },
+  { name: 'arena_detail_favorite_right.png', kind: 'flourish', w: 31, h: 11, mirror: true },
+  { name: 'main_mall_left.png', kind: 'corner', w: 35, h: 35, mirror: false },
+  { name: 'main_mall_right.png', kind: 'corner', w: 35, h: 35, mirror: true },
+  { name: 'head_image_bg.png', kind: 'avatarRing', w: 76, h: 76 },
+  { name: 'brand_icon.png', kind: 'brand', w: 110, h: 110, label: '岚栖' },
+  { name: 'arena_title_icon.png', kind: 'wordmark', w: 105, h: 32, label: '岚栖' },
+
+  // Banners with words.
+  {
+    name: 'account_join_wechat.png',
+    kind: 'banner',
+    w: 330,
+    h: 70,
+    glyph: 'chat',
+    label: '官方客服',
+    sub: '点击添加 · 上新福利早知道',
+  },
+  {
+    name: 'main_hot_bg.png',
+    kind: 'banner',
+    w: 330,
+    h: 54,
+    glyph: 'fire',
+    label: '热门好赏',
+    sub: '去岚栖看看 >',
+  },
+  {
+    name: 'account_level_detail_icon.png',
+    kind: 'banner',
+    w: 84,
+    h: 28,
+    glyph: 'crown',
+    label: '等级特权',
+    compact: true,
+  },
+
+  // Boxes.
+  { name: 'arena_box_valid.png', kind: 'crate', w: 54, h: 54, state: 'valid' },
+  { name: 'arena_box_sold_out.png', kind: 'crate', w: 54, h: 54, state: 'soldOut' },
+  { name: 'arena_detail_battle_valid.png', kind: 'crate', w: 82, h: 82, state: 'valid' },
+  { name: 'arena_detail_battle_soldout.png', kind: 'crate', w: 82, h: 82, state: 'soldOut' },
+  { name: 'arena_infinite_select_blind_box_bg.png', kind: 'crate', w: 100, h: 100, state: 'mystery' },
+  { name: 'blind_box_opened.png', kind: 'crate', w: 100, h: 100, state: 'opened' },
+  { name: 'arena_detail_battle_soldout_tip.png', kind: 'ribbon', w: 70, h: 70, label: '已抽出' },
+
+  // Common states.
+  { name: 'empty.png', kind: 'state', w: 78, h: 78, variant: 'empty' },
+  { name: 'no_record_bg.png', kind: 'state', w: 78, h: 78, variant: 'noRecord' },
+  { name: 'load_error_icon.png', kind: 'state', w: 78, h: 78, variant: 'error' },
+  { name: 'loading_icon.png', kind: 'state', w: 78, h: 78, variant: 'loading' },
+
+  // Buttons with words.
+  button('load_retry_button.png', 131, 53, '重新加载'),
+  button('arena_detail_buy_button_one.png', 96, 43, '抽1发', { tone: 'secondary' }),
+  button('arena_detail_buy_button_one_invalid.png', 96, 43, '抽1发', { tone: 'disabled' }),
+  button('arena_detail_buy_button_three.png', 96, 43, '抽3发', { tone: 'secondary' }),
+  button('arena_detail_buy_button_three_invalid.png', 96, 43, '抽3发', { tone: 'disabled' }),
+  button('arena_detail_buy_button_ten_recommond.png', 96, 43, '抽10发', { tone: 'primary', corner: '推荐' }),
+  button('arena_detail_buy_button_ten_invalid.png', 96, 43, '抽10发', { tone: 'disabled' }),
+  button('arena_open_awards_confirm_icon.png', 109, 43, '收下奖品', { tone: 'primary' }),
+  button('arena_open_awards_goto_box_icon.png', 109, 43, '去赏柜', { tone: 'secondary' }),
+  button('arena_crazy_go_to_pick_icon.png', 109, 43, '去挑选', { tone: 'gold' }),
+  button('account_address_add_new_icon.png', 150, 40, '+ 新增地址', { tone: 'primary' }),
+  button('account_address_list_add_new.png', 300, 44, '+ 新增收货地址', { tone: 'primary' }),
+  button('account_address_save.png', 300, 44, '保存', { tone: 'primary' }),
+  button('box_operate_add_to_treasure.png', 100, 40, '锁进保险柜', { tone: 'secondary' }),
+  button('box_operate_send_delivery.png', 100, 40, '申请发货', { tone: 'primary' }),
+  button('box_operate_recycle.png', 100, 40, '兑换魔晶', { tone: 'gold' }),
+  button('box_treasure_back_box.png', 160, 44, '放回赏柜', { tone: 'primary' }),
+  {
+    name: 'arena_infinite_crash_icon.png',
+    kind: 'chipLabel',
+    w: 66,
+    h: 28,
+    glyph: 'lightning',
+    label: '矿难',
+  },
+
+  // Round floating buttons.
+  round('arena_detail_battle_change.png', 45, 'swap', '换箱'),
+  round('arena_detail_battle_refresh.png', 45, 'refresh', '刷新'),
+  round('arena_detail_infinite_refresh.png', 45, 'refresh', '刷新'),
+  round('box_operate_select_all.png', 50, 'checkCircle', '全选'),
+  round('box_select_all_icon.png', 50, 'checkCircle', '全选', { tone: 'plain' }),
+  round('box_operate_clean_1.png', 50, 'exchange', '一键兑换', { tone: 'gold' }),
+
+  // Badges and stamps.
+  tag('box_goods_valid.png', 40, 18, '现货', { color: 'green' }),
+  tag('box_goods_pre.png', 40, 18, '预售', { color: 'gold' }),
+  tag('box_goods_virtual.png', 40, 18, '虚拟', { color: 'violet' }),
+  tag('box_goods_award.png', 40, 18, '赏品', { color: 'pink' }),
+  tag('box_goods_only_delivery.png', 48, 18, '仅发货', { color: 'cyan' }),
+  { name: 'sold_out_icon.png', kind: 'seal', w: 68, h: 52, label: '已售罄', color: 'pink' },
+  { name: 'take_down_icon.png', kind: 'seal', w: 68, h: 52, label: '已下架', color: 'grey' },
+  { name: 'coupon_used_icon.png', kind: 'stamp', w: 56, h: 56, label: '已使用' },
+  { name: 'coupon_out_time_icon.png', kind: 'stamp', w: 56, h: 56, label: '已过期' },
+
+  // Coupons: the left strip carries the kind, the body the amount and the terms.
+  { name: 'coupon_enter_right_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#C200E9', '#FF4EEC'] },
+  { name: 'coupon_no_base_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#F7B500', '#FF7E00'] },
+  { name: 'coupon_discount_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#2CC6A4', '#08FFFB'] },
+  { name: 'coupon_out_time_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#5A5B61', '#46474C'] },
+  { name: 'coupon_enter_right_right.png', kind: 'couponRight', w: 250, h: 90, color: '#C200E9' },
+  { name: 'coupon_no_base_right.png', kind: 'couponRight', w: 250, h: 90, color: '#F7B500' },
+  { name: 'coupon_discount_right.png', kind: 'couponRight', w: 250, h: 90, color: '#2CC6A4' },
+  { name: 'coupon_out_time_right.png', kind: 'couponRight', w: 250, h: 90, color: null },
+
+  // Currency: the crystal sign beside prices.
+  { name: 'currency_red.png', kind: 'currency', w: 7, h: 9, color: 'pink' },
+  { name: 'currency_white.png', kind: 'currency', w: 7, h: 9, color: 'white' },
+  { name: 'currency_grey.png', kind: 'currency', w: 7, h: 9, color: 'grey' },
+
+  // Toggles and ticks.
+  { name: 'switch_on.png', kind: 'switch', w: 40, h: 22, on: true },
+  { name: 'switch_off.png', kind: 'switch', w: 40, h: 22, on: false },
+  { name: 'account_login_checked_terms_icon.png', kind: 'tick', w: 14, h: 14, on: true },
+  { name: 'account_login_unchecked_terms_icon.png', kind: 'tick', w: 14, h: 14, on: false },
+  { name: 'arena_pay_selected_icon.png', kind: 'tick', w: 18, h: 18, on: true },
+  { name: 'box_item_selected_icon.png', kind: 'tick', w: 20, h: 20, on: true },
+  { name: 'arena_detail_battle_selected_icon.png', kind: 'tick', w: 28, h: 28, on: true },
+  { name: 'box_safe_box_selected_icon.png', kind: 'tick', w: 30, h: 30, on: true, glyph: 'lock' },
+  { name: 'account_level_gift_get_icon.png', kind: 'tick', w: 24, h: 24, on: true, glyph: 'gift' },
+
+  // Pay channels: our own simple marks in the channels' colours.
+  { name: 'wechat_pay_selected.png', kind: 'payMark', w: 24, h: 24, channel: 'wechat', on: true },
+  { name: 'wechat_pay_unselected.png', kind: 'payMark', w: 24, h: 24, channel: 'wechat', on: false },
+  { name: 'alipay_selected.png', kind: 'payMark', w: 24, h: 24, channel: 'alipay', on: true },
+  { name: 'alipay_unselected.png', kind: 'payMark', w: 24, h: 24, channel: 'alipay', on: false },
+
+  // Line icons.
+  icon('arena_detail_question_icon.png', 25, 'question', { disc: true }),
+  icon('account_level_detail_rule_icon.png', 14, 'question'),
+  icon('arena_detail_record_window_close.png', 26, 'close', { disc: true }),
+  icon('open.png', 25, 'speakerOn', { disc: true }),
+  icon('close.png', 25, 'speakerOff', { disc: true, tone: 'muted' }),
+  icon('account_address_icon.png', 20, 'pin'),
+  icon('box_send_delivery_address_icon.png', 20, 'pin'),
+  icon('account_info_edit_icon.png', 16, 'pencil'),
+  icon('account_info_coupon_list.png', 36, 'coupon', { disc: true }),
+  icon('account_info_coupon_verify.png', 36, 'ticketCheck', { disc: true }),
+  icon('account_info_recharge.png', 36, 'wallet', { disc: true }),
+  icon('account_daily_cost_icon.png', 18, 'gem', { tone: 'gold' }),
+  icon('account_level_detail_diamond_icon.png', 14, 'diamond', { tone: 'gold' }),
+  icon('account_level_detail_diamond_white_icon.png', 14, 'diamond', { tone: 'white' }),
+  icon('account_level_detail_record_arrow.png', 12, 'chevronRight', { tone: 'white' }),
+  icon('account_modify_head_image_icon.png', 24, 'camera', { disc: true }),
+  icon('account_modify_name_clean.png', 16, 'closeCircle', { tone: 'muted' }),
+  icon('main_search_clean_icon.png', 16, 'closeCircle', { tone: 'muted' }),
+  icon('main_search_icon.png', 20, 'search'),
+  icon('account_money_flow_recharge.png', 36, 'coinPlus', { disc: true, tone: 'gold' }),
+  icon('account_money_flow_cost.png', 36, 'cart', { disc: true }),
+  icon('account_money_flow_change.png', 36, 'exchange', { disc: true, tone: 'green' }),
+  icon('account_money_flow_refund.png', 36, 'refund', { disc: true, tone: 'violet' }),
+  icon('account_order_copy_icon.png', 14, 'copy'),
+  icon('account_policy_icon.png', 20, 'shield'),
+  icon('account_rules_icon.png', 20, 'doc'),
+  icon('account_right_arrow.png', 14, 'chevronRight', { tone: 'muted' }),
+  icon('right_arrow_icon.png', 14, 'chevronRight', { tone: 'muted' }),
+  icon('arrow_down_active.png', 12, 'chevronDown', { tone: 'active' }),
+  icon('arrow_down_black.png', 12, 'chevronDown', { tone: 'dark' }),
+  icon('arena_detail_infinite_record_sort_icon.png', 14, 'sort'),
+  icon('box_sort_icon.png', 14, 'sort'),
+  icon('delete_icon.png', 16, 'trash', { tone: 'muted' }),
+  icon('arena_detail_promocode_icon.png', 18, 'coupon'),
+  icon('arena_minus_icon_enable.png', 22, 'minus', { disc: true }),
+  icon('arena_plus_icon_enable.png', 22, 'plus', { disc: true }),
+  icon('box_item_minus.png', 18, 'minus', { disc: true }),
+  icon('box_item_plus.png', 18, 'plus', { disc: true }),
+  icon('box_open_treasure_icon.png', 28, 'safe'),
+  icon('arena_infinite_crash_suffering_icon.png', 15, 'lightning', { tone: 'gold' }),
+  icon('arena_infinite_crash_helper_icon.png', 15, 'helper', { tone: 'green' }),
+  icon('main_icon_1.png', 48, 'grid', { disc: true }),
+  icon('main_mall_type_all_icon.png', 36, 'grid'),
+  icon('account_all_order_icon.png', 32, 'orders'),
+  icon('account_unfinished_order_icon.png', 32, 'clock'),
+  icon('account_finished_order_icon.png', 32, 'truck'),
+  icon('account_money_detail_icon.png', 32, 'receipt'),
+  icon('account_top_list_icon.png', 32, 'trophy'),
+  icon('account_promotion_icon.png', 32, 'megaphone'),
+
+  ...GIFTS,
+  ...VIPS,
+];
