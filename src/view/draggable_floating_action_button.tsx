@@ -4,7 +4,6 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -44,6 +43,7 @@ export function DraggableFloatingActionButton({
 }: DraggableFloatingActionButtonProps) {
   const selfRef = useRef<HTMLDivElement>(null);
   const [offset, setOffsetState] = useState<ZovPoint>(initialOffset);
+  const [ready, setReady] = useState(false);
   const offsetRef = useRef(offset);
   const maxRef = useRef<ZovPoint | null>(null);
   const dragging = useRef(false);
@@ -57,8 +57,10 @@ export function DraggableFloatingActionButton({
     setOffsetState(p);
   }, []);
 
-  // The limits: measured before the first paint and again whenever the area or the button changes size.
-  useLayoutEffect(() => {
+  // The limits: measured once the area is on screen (the area's ref is set only after this view's own
+  // layout effects) and again whenever the area or the button changes size. Until then the button is
+  // not shown, so a stored position outside the area never appears.
+  useEffect(() => {
     const self = selfRef.current;
     const area = parentKey.current;
     const setBoundary = () => {
@@ -71,6 +73,7 @@ export function DraggableFloatingActionButton({
         maxRef.current = max;
         const clamped = clamp(offsetRef.current, max);
         if (clamped.x !== offsetRef.current.x || clamped.y !== offsetRef.current.y) setOffset(clamped);
+        setReady(true);
       } catch (e) {
         console.warn(`catch: ${e instanceof Error ? e.message : String(e)}`);
       }
@@ -143,8 +146,10 @@ export function DraggableFloatingActionButton({
       }}
       style={{
         position: 'absolute',
+        display: 'flex',
         left: `${offset.x}px`,
         top: `${offset.y}px`,
+        visibility: ready ? undefined : 'hidden',
         touchAction: 'none',
         userSelect: 'none',
         WebkitUserSelect: 'none',

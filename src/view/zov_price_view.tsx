@@ -2,6 +2,7 @@ import { dp, sp } from '../platform/design_units';
 import { ZovColors } from '../util/zov_colors';
 import { type ZovDecimal, ZovStringUtil } from '../util/zov_string_util';
 import { PRICE_FONT_FAMILY, zovImage } from './zov_assets';
+import './price_font.css';
 
 export interface ZovPriceViewProps {
   price: ZovDecimal;
