@@ -1,0 +1,342 @@
+// The local back-end's HTTP side: the built app, /api, the pictures, the head-image upload and,
+// in test mode only, the control surface under /__test/.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { randomName } from './random';
+import { Codes, Refusal } from './refusal';
+import { callService, settlePayment } from './service';
+import { checkImage, contentTypeOf, MAX_IMAGE_BYTES, singleFilePart } from './upload';
+import { isObject, type Json, type JsonObject, parseJson, writeJson } from './wire';
+import { type Settings, World } from './world';
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Header that picks a test's own shop; honoured only in test mode. */
+export const WORLD_HEADER = 'x-test-world';
+const MAX_WORLDS = 256;
+const MAX_JSON_BYTES = 1024 * 1024;
+
+const staticTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export interface BackendOptions {
+  distDir: string;
+  mediaDir: string;
+  uploadDir: string;
+  testMode: boolean;
+  settings: Settings;
+  logRequests?: boolean;
+}
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      req.resume();
+      fail(new TooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        req.resume();
+        fail(new TooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function baseHeaders(extra: Record<string, string>): Record<string, string> {
+  return {
+    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    ...extra,
+  };
+}
+
+function sendJson(res: ServerResponse, status: number, body: Json): void {
+  const text = writeJson(body);
+  res.writeHead(
+    status,
+    baseHeaders({ 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }),
+  );
+  res.end(text);
+}
+
+function statusBlock(world: World, code: string, errorMsg: string, showErrorMsg = ''): JsonObject {
+  return { responseStatus: { code, errorMsg, showErrorMsg, timestamp: BigInt(world.now()) } };
+}
+
+/** A file inside root, or null when the path leaves it or names nothing. */
+function fileUnder(root: string, urlPath: string): string | null {
+  const file = resolve(root, `.${urlPath}`);
+  if (file !== root && !file.startsWith(root + sep)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createBackend(options: BackendOptions): { server: Server; defaultWorld: World } {
+  const distDir = resolve(options.distDir);
+  const mediaDir = resolve(options.mediaDir);
+  const uploadDir = resolve(options.uploadDir);
+  const defaultWorld = new World(options.settings);
+  const worlds = new Map<string, World>();
+
+  function worldOf(req: IncomingMessage): World {
+    if (!options.testMode) return defaultWorld;
+    const name = req.headers[WORLD_HEADER];
+    if (typeof name !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(name)) return defaultWorld;
+    let world = worlds.get(name);
+    if (world) {
+      worlds.delete(name);
+    } else {
+      world = new World(options.settings);
+      if (worlds.size >= MAX_WORLDS) worlds.delete(worlds.keys().next().value as string);
+    }
+    worlds.set(name, world);
+    return world;
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const world = worldOf(req);
+    if (req.method !== 'POST') {
+      sendJson(res, 405, statusBlock(world, Codes.badRequest, 'POST only'));
+      return;
+    }
+    const token =
+      typeof req.headers['authorization-token'] === 'string' ? req.headers['authorization-token'] : '';
+    if (path === '/user/uploadAvatar') {
+      await upload(req, res, world, token);
+      return;
+    }
+    let payload: Json;
+    try {
+      payload = parseJson((await readBody(req, MAX_JSON_BYTES)).toString('utf8'));
+    } catch (error) {
+      if (error instanceof TooLarge)
+        sendJson(res, 413, statusBlock(world, Codes.badRequest, 'body too large'));
+      else sendJson(res, 400, statusBlock(world, Codes.badRequest, 'body is not JSON'));
+      return;
+    }
+    const answer = callService(world, path, token || undefined, payload);
+    sendJson(res, answer.status, answer.body);
+  }
+
+  async function upload(
+    req: IncomingMessage,
+    res: ServerResponse,
+    world: World,
+    token: string,
+  ): Promise<void> {
+    try {
+      const user = world.userOf(token || undefined);
+      // Room for the multipart framing around the largest image accepted.
+      const body = await readBody(req, MAX_IMAGE_BYTES + 16 * 1024);
+      const bytes = singleFilePart(body, req.headers['content-type']);
+      const kind = checkImage(bytes);
+      const name = `${randomName()}.${kind.extension}`;
+      mkdirSync(uploadDir, { recursive: true });
+      writeFileSync(join(uploadDir, name), bytes);
+      user.avatar = `/media/uploads/${name}`;
+      sendJson(res, 200, { ...statusBlock(world, Codes.ok, ''), imageUrl: user.avatar });
+    } catch (error) {
+      if (error instanceof TooLarge) {
+        sendJson(res, 413, statusBlock(world, Codes.fileTooLarge, 'file too large', '图片不能超过2MB'));
+      } else if (error instanceof Refusal) {
+        const status = error.code === Codes.fileTooLarge ? 413 : 200;
+        sendJson(res, status, statusBlock(world, error.code, error.errorMsg, error.showErrorMsg));
+      } else {
+        console.error(
+          `[local-backend] upload failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+        );
+        sendJson(res, 500, statusBlock(world, Codes.internal, 'internal error'));
+      }
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const world = worldOf(req);
+    if (req.method === 'GET' && path === '/clock') {
+      sendJson(res, 200, { now: BigInt(world.now()) });
+      return;
+    }
+    if (req.method === 'GET' && path === '/payments') {
+      sendJson(res, 200, {
+        payments: [...world.shop.payments.values()].map((p) => ({
+          paymentId: p.id,
+          channel: p.channel,
+          total: p.total,
+          status: p.status,
+        })),
+      });
+      return;
+    }
+    if (req.method !== 'POST' || !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      sendJson(res, 405, { error: 'POST a JSON body' });
+      return;
+    }
+    let body: Json;
+    try {
+      const text = (await readBody(req, 64 * 1024)).toString('utf8');
+      body = text.trim() ? parseJson(text) : {};
+    } catch {
+      sendJson(res, 400, { error: 'body is not JSON' });
+      return;
+    }
+    const input = isObject(body) ? body : {};
+    try {
+      if (path === '/reset') {
+        world.reset();
+        sendJson(res, 200, { ok: true, now: BigInt(world.now()) });
+      } else if (path === '/clock') {
+        const { advanceMs, setMs } = input;
+        if (typeof advanceMs === 'bigint') world.clock.advance(Number(advanceMs));
+        else if (typeof setMs === 'bigint') world.clock.set(Number(setMs));
+        else throw new Refusal(Codes.badRequest, 'give advanceMs or setMs as an integer');
+        sendJson(res, 200, { now: BigInt(world.now()) });
+      } else if (path === '/payments/complete' || path === '/payments/fail') {
+        const id = typeof input.paymentId === 'string' ? input.paymentId : null;
+        const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');
+        sendJson(res, 200, { paymentId: payment.id, status: payment.status });
+      } else {
+        sendJson(res, 404, { error: 'unknown control' });
+      }
+    } catch (error) {
+      if (error instanceof Refusal) sendJson(res, 409, { error: error.errorMsg, code: error.code });
+      else throw error;
+    }
+  }
+
+  function sendFile(res: ServerResponse, file: string, type: string, cache: string): void {
+    res.writeHead(200, baseHeaders({ 'Content-Type': type, 'Cache-Control': cache }));
+    res.end(readFileSync(file));
+  }
+
+  function media(res: ServerResponse, path: string): void {
+    const upload = /^\/uploads\/([a-f0-9]{32})\.(png|jpg|gif|webp)$/.exec(path);
+    if (upload) {
+      const file = fileUnder(uploadDir, `/${upload[1]}.${upload[2]}`);
+      if (file) {
+        sendFile(res, file, contentTypeOf(upload[2])!, 'private, max-age=3600');
+        return;
+      }
+    } else {
+      const file = fileUnder(mediaDir, path);
+      const type = file ? staticTypes[extname(file)] : undefined;
+      if (file && type?.startsWith('image/')) {
+        sendFile(res, file, type, 'public, max-age=3600');
+        return;
+      }
+    }
+    res.writeHead(404, baseHeaders({ 'Content-Type': 'text/plain; charset=utf-8' }));
+    res.end('not found');
+  }
+
+  function app(req: IncomingMessage, res: ServerResponse, path: string): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, baseHeaders({ Allow: 'GET, HEAD' }));
+      res.end();
+      return;
+    }
+    const file = path === '/' ? null : fileUnder(distDir, path);
+    if (file) {
+      const immutable = path.startsWith('/static/');
+      sendFile(
+        res,
+        file,
+        staticTypes[extname(file)] ?? 'application/octet-stream',
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+      return;
+    }
+    if (extname(path) !== '') {
+      res.writeHead(404, baseHeaders({ 'Content-Type': 'text/plain; charset=utf-8' }));
+      res.end('not found');
+      return;
+    }
+    const index = fileUnder(distDir, '/index.html');
+    if (!index) {
+      res.writeHead(503, baseHeaders({ 'Content-Type': 'text/plain; charset=utf-8' }));
+      res.end('The app is not built yet: run npm run build (npm start builds it for you).');
+      return;
+    }
+    sendFile(res, index, staticTypes['.html'], 'no-cache');
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const done = (promise: Promise<void> | void) => {
+      Promise.resolve(promise)
+        .catch((error: unknown) => {
+          console.error(
+            `[local-backend] ${req.method} failed: ${error instanceof Error ? error.message : 'unknown'}`,
+          );
+          if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+        })
+        .finally(() => {
+          if (options.logRequests)
+            console.info(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+        });
+    };
+    if (path.startsWith('/api/')) return done(api(req, res, path.slice(4)));
+    if (path.startsWith('/__test/')) {
+      if (options.testMode) return done(control(req, res, path.slice(7)));
+      res.writeHead(404, baseHeaders({ 'Content-Type': 'text/plain; charset=utf-8' }));
+      res.end('not found');
+      return;
+    }
+    if (path.startsWith('/media/')) return done(media(res, path.slice(6)));
+    done(app(req, res, path));
+  });
+  return { server, defaultWorld };
+}
