@@ -1,9 +1,8 @@
-// npm start: build the app, then serve it on http://localhost:8080 (PORT and HOST change where).
+// npm start: build the app, then serve it with the local back-end at http://localhost:8080
+// (PORT and HOST change where it listens; SMS_CODE fixes the sign-in code; BACKEND_SEED the draws).
 import { execSync } from 'node:child_process';
-import { startStaticServer } from './serve_dist.mjs';
+import { serveDist } from './serve_dist.mjs';
 
 execSync('npx vite build', { stdio: 'inherit' });
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-startStaticServer({ port, host });
-console.info(`Open http://localhost:${port}/`);
+process.env.PORT ||= '8080';
+await serveDist();

@@ -1,0 +1,96 @@
+// The local back-end as a browser test sees it: its service paths, the test control surface and
+// this test's own shop (chosen by a header that the fixtures put on every request of the test).
+import type { APIRequestContext } from '@playwright/test';
+import { WORLD_HEADER } from '../../local-backend/server';
+import { type Json, parseJson, writeJson } from '../../local-backend/wire';
+
+export { WORLD_HEADER };
+
+export const SMS_CODE = process.env.SMS_CODE ?? '246810';
+export const HEAD = { deviceId: 'e2e-device', platform: 'ANDROID', version: '1.0.3' };
+
+/** A reply as the app would read it; integers arrive as bigint. */
+export type Reply = { responseStatus: { code: string; showErrorMsg?: string } } & Record<string, Json>;
+
+export interface PaymentInfo {
+  paymentId: string;
+  channel: string;
+  total: number;
+  status: string;
+}
+
+export class Backend {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly world: string,
+  ) {}
+
+  private headers(extra: Record<string, string> = {}) {
+    return { [WORLD_HEADER]: this.world, 'Content-Type': 'application/json', ...extra };
+  }
+
+  /** Posts one service call, as the app does, and reads the reply losslessly. */
+  async call(path: string, fields: Record<string, Json> = {}, token = ''): Promise<Reply> {
+    const res = await this.request.post(`/api${path}`, {
+      headers: this.headers({ 'authorization-token': token }),
+      data: writeJson({ head: HEAD, ...fields }),
+    });
+    if (res.status() !== 200) throw new Error(`${path} answered HTTP ${res.status()}`);
+    return parseJson(await res.text()) as Reply;
+  }
+
+  private async control(path: string, body: Record<string, Json> = {}): Promise<Record<string, Json>> {
+    const res = await this.request.post(`/__test${path}`, { headers: this.headers(), data: writeJson(body) });
+    const reply = parseJson(await res.text()) as Record<string, Json>;
+    if (!res.ok()) throw new Error(`control ${path} answered HTTP ${res.status()}: ${String(reply.error)}`);
+    return reply;
+  }
+
+  /** Puts this test's shop back to the seed (state, clock, draws, sessions). */
+  async reset(): Promise<void> {
+    await this.control('/reset');
+  }
+
+  /** The server clock in milliseconds. */
+  async now(): Promise<number> {
+    const res = await this.request.get('/__test/clock', { headers: this.headers() });
+    return Number((parseJson(await res.text()) as unknown as { now: bigint }).now);
+  }
+
+  async advanceClock(ms: number): Promise<number> {
+    return Number((await this.control('/clock', { advanceMs: BigInt(Math.round(ms)) })).now);
+  }
+
+  async setClock(epochMs: number): Promise<number> {
+    return Number((await this.control('/clock', { setMs: BigInt(Math.round(epochMs)) })).now);
+  }
+
+  async payments(): Promise<PaymentInfo[]> {
+    const res = await this.request.get('/__test/payments', { headers: this.headers() });
+    return (parseJson(await res.text()) as unknown as { payments: PaymentInfo[] }).payments;
+  }
+
+  /** Completes a pending recharge (the latest one when no id is given): the balance is credited. */
+  async completePayment(paymentId?: string): Promise<void> {
+    await this.control('/payments/complete', paymentId ? { paymentId } : {});
+  }
+
+  async failPayment(paymentId?: string): Promise<void> {
+    await this.control('/payments/fail', paymentId ? { paymentId } : {});
+  }
+
+  /** Signs in by SMS code as the sign-in page would; answers the server-issued token. */
+  async signIn(mobile: string): Promise<string> {
+    const sent = await this.call('/sms/sendLoginMessage', { mobile });
+    if (sent.responseStatus.code !== '0') throw new Error(`SMS send refused: ${sent.responseStatus.code}`);
+    const login = await this.call('/user/login', {
+      authType: 'SMS',
+      mobile,
+      smsMessage: SMS_CODE,
+      referralCode: '',
+    });
+    if (typeof login.accessToken !== 'string')
+      throw new Error(`sign-in refused: ${login.responseStatus.code}`);
+    return login.accessToken;
+  }
+}
