@@ -122,6 +122,21 @@ test.describe('the draggable button', () => {
     expect(await position(page)).toEqual({ x: 137, y: 155 });
   });
 
+  test('follows a finger and takes no tap after a touch drag', async ({ page }) => {
+    await storePosition(page, 'refresh_button', 150, 300);
+    await open(page, 'draggable');
+    await expect(button(page)).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x: 170, y: 320 }]);
+    for (let i = 1; i <= 5; i++) await touch('touchMove', [{ x: 170 + i * 10, y: 320 + i * 20 }]);
+    await touch('touchEnd', []);
+    await expect.poll(() => position(page)).toEqual({ x: 200, y: 400 });
+    expect(await storedPosition(page, 'refresh_button')).toEqual({ x: 200, y: 400 });
+    expect(await callNames(page)).toEqual([]);
+  });
+
   test('runs its action, and lets the child take its tap, only on a release without movement', async ({
     page,
   }) => {

@@ -75,7 +75,9 @@ export function DraggableFloatingActionButton({
         if (clamped.x !== offsetRef.current.x || clamped.y !== offsetRef.current.y) setOffset(clamped);
         setReady(true);
       } catch (e) {
+        // Without limits the button stays where it was put and cannot be dragged.
         console.warn(`catch: ${e instanceof Error ? e.message : String(e)}`);
+        setReady(true);
       }
     };
     setBoundary();

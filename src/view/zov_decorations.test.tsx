@@ -4,6 +4,7 @@ import { CustomBoxShadow } from './custom_box_shadow';
 import { GradientLinearProgressBar } from './gradient_linear_progress_bar';
 import { GradientShadowBox, GradientShadowBoxDecoration } from './gradient_shadow_box_decoration';
 import { KpDashedLine } from './kp_dashed_line';
+import { SliverDecoratedBox } from './sliver_decorated_box';
 import { outlinePath } from './unicorn_outline_button';
 
 const NEON = { colors: ['#08FFFB', '#FF4EEC'] };
@@ -125,5 +126,28 @@ describe('KpDashedLine', () => {
     const line = container.firstElementChild as HTMLElement;
     expect(line.style.flexDirection).toBe(direction);
     expect(line.children).toHaveLength(count);
+  });
+});
+
+describe('SliverDecoratedBox', () => {
+  it('clips its content at the rounded corners but not the shadows around it', () => {
+    const d = new GradientShadowBoxDecoration({
+      gradient: NEON,
+      borderRadius: { topLeft: 12, topRight: 12 },
+      boxShadow: [new CustomBoxShadow({ blurRadius: 4 })],
+    });
+    const { getByText } = render(
+      <SliverDecoratedBox decoration={d}>
+        <p>grid</p>
+      </SliverDecoratedBox>,
+    );
+    const clip = getByText('grid').parentElement as HTMLElement;
+    expect(clip.style.overflow).toBe('hidden');
+    expect(clip.style.borderRadius).toBe(
+      'calc(var(--zu) * 12) calc(var(--zu) * 12) calc(var(--zu) * 0) calc(var(--zu) * 0)',
+    );
+    const outer = clip.parentElement as HTMLElement;
+    expect(outer.style.overflow).toBe('');
+    expect(outer.querySelector('[data-layer="shadow"]')?.parentElement).toBe(outer);
   });
 });
