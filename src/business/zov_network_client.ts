@@ -105,7 +105,7 @@ export class ZovNetworkClient {
       // The multipart type with its boundary takes the place of the JSON content type.
       delete headers[HEADER_CONTENT_TYPE];
       const form = new FormData();
-      form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName);
+      form.append('file', new File([file], fileName, { type: 'application/octet-stream' }));
       const json = await postForJson(`${zovApiBase()}/api/user/uploadAvatar`, { headers, body: form });
       if (!isZovJsonObject(json)) throw new CallFailure('the reply is not a JSON object');
       return reply === undefined ? json : reply.fromJson(json);

@@ -97,7 +97,8 @@ function bigOfLiteral(n: ZovJsonNumber): bigint | null {
 export const int: ZovKind<number> = {
   expected: 'an integer',
   read(v) {
-    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : fail('an integer');
+    // -0 is read as 0: an integer has no sign of zero.
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v + 0 : fail('an integer');
     if (v instanceof ZovJsonNumber) {
       const b = bigOfLiteral(v);
       if (b !== null && b <= MAX_SAFE && b >= -MAX_SAFE) return Number(b);
@@ -144,6 +145,7 @@ export const dec: ZovKind<number> = {
 /** A decimal as JSON with at least one digit after the point: 100 → "100.0", 1e21 → "1.0e+21". */
 export function writeDecimal(v: number): string {
   if (!Number.isFinite(v)) throw new ZovWrongType('a finite number');
+  if (Object.is(v, -0)) return '-0.0';
   const s = String(v);
   if (s.includes('.')) return s;
   const e = s.indexOf('e');
