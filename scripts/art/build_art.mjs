@@ -35,8 +35,11 @@ async function renderPng(asset, svg) {
   const raw = resvg.render().asPng();
   // A 256-colour palette keeps small pictures small; large soft gradients would band, so they
   // keep full colour.
-  const palette = !SMOOTH_KINDS.has(asset.kind);
-  return sharp(raw).png({ palette, quality: 95, effort: 10, compressionLevel: 9, dither: 1 }).toBuffer();
+  // (sharp's quality and dither options imply a palette, so full colour passes neither.)
+  const options = SMOOTH_KINDS.has(asset.kind)
+    ? { compressionLevel: 9, adaptiveFiltering: true }
+    : { palette: true, quality: 95, effort: 10, compressionLevel: 9, dither: 1 };
+  return sharp(raw).png(options).toBuffer();
 }
 
 function checkCoverage() {
