@@ -13,7 +13,7 @@ note() {
   overtone=$(awk "BEGIN { print $2 * 2.01 }")
   tail=$(awk "BEGIN { print $4 - 0.01 }")
   sox -n -r 44100 -c 2 "$work/$1.wav" synth "$4" sine "$2" sine "$overtone" \
-    remix 1v0.8,2v0.2 fade q 0.004 "$4" "$tail" vol "$5" pad "$3" 0
+    remix 1v0.8,2v0.2 fade q 0.008 "$4" "$tail" vol "$5" pad "$3" 0
 }
 
 note n1 1318.5 0.00 0.75 0.50
