@@ -75,7 +75,7 @@ describe('ZovRouterUtil.gotoGames', () => {
   ])('%s with suite %s pushes "%s"', (type, suitNo, shown) => {
     registerAll();
     const context = host();
-    act(() => ZovRouterUtil.gotoGames(context, type, 7, 'cup', suitNo));
+    act(() => ZovRouterUtil.gotoGames(context, type, 7n, 'cup', suitNo));
     expect(screen.getByText(shown)).toBeTruthy();
     expect(context.navigator.routes).toHaveLength(1);
     expect(context.navigator.routes[0].kind).toBe('page');
@@ -83,7 +83,7 @@ describe('ZovRouterUtil.gotoGames', () => {
 
   it('opens a page that says so while the page of a code is not built yet', () => {
     const context = host();
-    act(() => ZovRouterUtil.gotoGames(context, 'GAME_RING', 1, 'x', -1));
+    act(() => ZovRouterUtil.gotoGames(context, 'GAME_RING', 1n, 'x', -1));
     expect(screen.getByText('该页面暂未开放')).toBeTruthy();
   });
 
@@ -92,17 +92,17 @@ describe('ZovRouterUtil.gotoGames', () => {
     DetailViewModel.made = [];
     registerAll();
     const context = host();
-    act(() => ZovRouterUtil.gotoGames(context, 'INFINITE', 5, 'box', -1));
+    act(() => ZovRouterUtil.gotoGames(context, 'INFINITE', 5n, 'box', -1));
     expect(DetailViewModel.made).toHaveLength(1);
     const first = DetailViewModel.made[0];
-    expect(first.args).toEqual({ id: 5, name: 'box', suitNo: -1 });
+    expect(first.args).toEqual({ id: 5n, name: 'box', suitNo: -1 });
     expect(first.context?.route).toBe(context.navigator.routes[0]);
     await act(async () => {
       context.navigator.pop();
       await vi.runAllTimersAsync();
     });
     expect(first.disposed).toBe(true);
-    act(() => ZovRouterUtil.gotoGames(context, 'INFINITE', 5, 'box', -1));
+    act(() => ZovRouterUtil.gotoGames(context, 'INFINITE', 5n, 'box', -1));
     expect(DetailViewModel.made).toHaveLength(2);
     expect(DetailViewModel.made[1]).not.toBe(first);
     expect(DetailViewModel.made[1].disposed).toBe(false);

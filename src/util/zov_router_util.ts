@@ -7,7 +7,7 @@ export type ZovDetailPage = 'MALL' | 'BATTLE' | 'INFINITE';
 
 /** What an opener gets to build its page: the item's id and name, and the suite (-1: none chosen). */
 export interface ZovDetailArgs {
-  id: number;
+  id: bigint;
   name: string;
   suitNo: number;
 }
@@ -49,11 +49,11 @@ export class ZovRouterUtil {
   }
 
   /** Pushes the detail page of the item; returns at once, and nothing comes back when the page closes. */
-  static gotoGames(context: ZovContext, type: string, id: number, name: string, suitNo: number): void {
+  static gotoGames(context: ZovContext, type: string, id: bigint, name: string, suitNo: number): void {
     void pushPage(context, ZovRouterUtil._getDetailView(type, id, name, suitNo));
   }
 
-  static _getDetailView(type: string, id: number, name: string, suitNo: number): ReactNode {
+  static _getDetailView(type: string, id: bigint, name: string, suitNo: number): ReactNode {
     const page = ZovRouterUtil.pageOf(type);
     const opener = openers.get(page);
     if (opener === undefined) return createElement(ZovUnavailablePageView, { title: PAGE_TITLES[page] });
