@@ -1,26 +1,17 @@
 import { dp } from '../platform/design_units';
-import { useZovContext } from '../platform/navigator';
 import { ZovColors } from '../util/zov_colors';
+import { ZovAppBar } from './zov_app_bar';
 
 /** A plain page with a full agreement text; its back arrow closes it. */
 export function ZovCommonPolicyView({ title, text }: { title: string; text: string }) {
-  const context = useZovContext();
   return (
     <div className="zov-page-frame zov-full-bg" style={{ backgroundImage: 'url(/assets/images/bg.png)' }}>
-      <header
-        className="zov-app-bar"
+      <ZovAppBar
+        title={title}
         style={{
           background: `linear-gradient(to bottom, ${ZovColors.zovAccountViewStartColor()}, ${ZovColors.zovAccountViewEndColor()})`,
         }}
-      >
-        <button
-          type="button"
-          className="zov-back-arrow"
-          aria-label="返回"
-          onClick={() => context.navigator.pop()}
-        />
-        <h1 className="zov-app-bar-title">{title}</h1>
-      </header>
+      />
       <div className="zov-scroll" style={{ flex: 1 }}>
         <div
           style={{
