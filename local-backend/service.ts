@@ -2,6 +2,7 @@
 // its reply after "responseStatus"; a refusal answers the status block alone.
 import { Body } from './body';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
+import { randomName } from './random';
 import { Codes, Refusal, refuse } from './refusal';
 import { blankOrder, newUser } from './seed';
 import { dayKey, formatTime, parseTime } from './time';
@@ -753,7 +754,7 @@ const routes: Record<string, Route> = {
       if (channel !== 'WETCHART_PAY' && channel !== 'ALI_PAY') refuse(Codes.badRequest, 'bad channel');
       if (!switchOn(world, 'recharge', false)) refuse(Codes.notAllowed, 'recharge switched off');
       if (!(total > 0) || total > 50_000 || !hasCents(total)) refuse(Codes.amountInvalid, 'bad amount');
-      const id = `P${world.newId()}${Math.floor(Math.random() * 1e6)}`;
+      const id = `P${randomName(8)}`;
       world.shop.payments.set(id, {
         id,
         uid: user.uid,
