@@ -1,4 +1,5 @@
 import { SEED_GAMES } from '../local-backend/seed';
+import { replyCode, slowReply } from './harness/faults';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
 
 test.describe('harness', () => {
@@ -102,5 +103,28 @@ test.describe('harness', () => {
     const token = await backend.signIn('13600000001');
     expect((await backend.call('/user/getUserDetail', {}, token)).responseStatus.code).toBe('0');
     expect(world).not.toBe('');
+  });
+
+  test('plays faults by intercepting the page’s calls', async ({ page }) => {
+    await agreeToPolicy(page);
+    await page.goto('/');
+    const ask = () =>
+      page.evaluate(async () => {
+        const started = performance.now();
+        const res = await fetch('/api/app/homeDataSearch', {
+          method: 'POST',
+          headers: { 'Content-type': 'application/json' },
+          body: JSON.stringify({ head: {} }),
+        });
+        return { code: (await res.json()).responseStatus.code as string, ms: performance.now() - started };
+      });
+    const lift = await replyCode(page, '/app/homeDataSearch', '2008');
+    expect((await ask()).code).toBe('2008');
+    await lift();
+    const slow = await slowReply(page, '/app/homeDataSearch', 300);
+    const answer = await ask();
+    expect(answer.code).toBe('0');
+    expect(answer.ms).toBeGreaterThanOrEqual(290);
+    await slow();
   });
 });
