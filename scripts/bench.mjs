@@ -37,15 +37,17 @@ const decoder = new TextDecoder();
 const plain = () => JSON.parse(decoder.decode(bytes));
 const ours = () => decodeCabinetReply(bytes);
 
-function median(fn, rounds) {
-  const times = [];
+/** Times the two decodings in alternating rounds, so that a busy machine slows both alike. */
+function medians(rounds) {
+  const times = [[], []];
   for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    fn();
-    times.push(performance.now() - t);
+    [plain, ours].forEach((fn, k) => {
+      const t = performance.now();
+      fn();
+      times[k].push(performance.now() - t);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]);
 }
 
 const check = ours();
@@ -57,8 +59,7 @@ for (let i = 0; i < 20; i++) {
   plain();
   ours();
 }
-const plainMs = median(plain, 60);
-const oursMs = median(ours, 60);
+const [plainMs, oursMs] = medians(100);
 console.info(`cabinet reply: ${PRIZES} prizes, ${(bytes.length / 1024 / 1024).toFixed(2)} MB`);
 console.info(`JSON.parse:     ${plainMs.toFixed(2)} ms`);
 console.info(`service client: ${oursMs.toFixed(2)} ms`);

@@ -75,6 +75,10 @@ const ESCAPES: Record<number, string> = {
   116: '\t',
 };
 
+/** A backslash or a control character: the string needs the careful path. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for
+const NEEDS_CARE = /[\\\u0000-\u001f]/;
+
 /** Nesting deeper than this is refused rather than risking the call stack. */
 const MAX_DEPTH = 512;
 
@@ -98,6 +102,8 @@ class Parser {
   private skipWs(): void {
     const s = this.s;
     let i = this.pos;
+    // Compact JSON has no white space: one test settles the common case.
+    if (s.charCodeAt(i) > SPACE) return;
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === SPACE || c === LF || c === CR || c === TAB) i++;
@@ -191,18 +197,16 @@ class Parser {
   private string(): string {
     const s = this.s;
     const start = this.pos + 1;
-    let i = start;
-    for (;;) {
-      const c = s.charCodeAt(i);
-      if (c === QUOTE) {
-        this.pos = i + 1;
-        return s.slice(start, i);
+    const end = s.indexOf('"', start);
+    if (end >= 0) {
+      const chunk = s.slice(start, end);
+      if (!NEEDS_CARE.test(chunk)) {
+        this.pos = end + 1;
+        return chunk;
       }
-      if (c === BACKSLASH || c < SPACE || Number.isNaN(c)) break;
-      i++;
     }
-    this.pos = i;
-    return s.slice(start, i) + this.stringWithEscapes();
+    this.pos = start;
+    return this.stringWithEscapes();
   }
 
   /** The rest of a string from the first escape (or the fault) on; the plain head is done. */

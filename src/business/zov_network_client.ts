@@ -19,7 +19,9 @@ const TOAST_NOT_SIGNED_IN = '你还未登录，请登录后再试。';
 const TIMEOUT_MS = 30_000;
 
 /** A failure whose text is ours and safe to print. */
-class CallFailure extends Error {}
+class CallFailure extends Error {
+  override name = 'ZovCallFailure';
+}
 
 /**
  * The one way to the back-end: JSON POST to the base address + "/api" + the service path. Every
