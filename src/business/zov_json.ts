@@ -209,7 +209,7 @@ class Parser {
     return this.stringWithEscapes();
   }
 
-  /** The rest of a string from the first escape (or the fault) on; the plain head is done. */
+  /** A string from its first character on, escapes decoded and faults refused. */
   private stringWithEscapes(): string {
     const s = this.s;
     let out = '';
