@@ -48,6 +48,7 @@ export const SEED_GAMES = {
   optional: 4001n,
   ring: 5001n,
   ringTakenDown: 5002n,
+  optionalSoldOut: 4002n,
 } as const;
 
 const img = (group: string, name: string) => `/media/${group}/${name}.svg`;
@@ -240,6 +241,10 @@ export function buildSeed(now: number): Shop {
       recycle: false,
     },
   ]);
+  const seaDuelPrizes = prizes(4201n, [
+    { name: '星海典藏模型', level: 'A', rank: 2, price: 259, odds: '', tag: 1, image: 'whale' },
+    { name: '星海明信片', level: 'B', rank: 1, price: 9.9, odds: '', tag: 1, image: 'shell' },
+  ]);
   const oldRingPrizes = prizes(5201n, [
     { name: '旧日勋章', level: 'A', rank: 2, price: 199, odds: '', tag: 1, image: 'medal' },
     { name: '旧日卡片', level: 'B', rank: 1, price: 9.9, odds: '', tag: 1, image: 'card' },
@@ -345,6 +350,16 @@ export function buildSeed(now: number): Shop {
       luckyDraws: 0,
       battle: { boxAmount: 6, maxDraws: 6, suites: battleSuites(1, 6, oldRingPrizes) },
     }),
+    game({
+      id: SEED_GAMES.optionalSoldOut,
+      name: '星海对决',
+      status: 'SOLD_OUT',
+      price: 18,
+      category: catOptional,
+      prizes: seaDuelPrizes,
+      luckyDraws: 0,
+      battle: { boxAmount: 4, maxDraws: 4, suites: battleSuites(1, 4, seaDuelPrizes) },
+    }),
   ];
 
   let nextOrderNo = BIG.firstOrderNo;
@@ -385,20 +400,28 @@ export function buildSeed(now: number): Shop {
   const duel = games[4];
   takeBoxes(duel, 1, 10002n, [2, 5], now - 5 * HOUR);
   takeBoxes(duel, 1, 10006n, [7, 8, 9], now - 4 * HOUR);
-  const drawnOrders = [
-    takeBoxes(duel, 2, 10001n, [1, 2, 3], now - 3 * DAY),
-    takeBoxes(duel, 2, 10006n, [4, 5, 6, 7, 8], now - 3 * DAY + HOUR),
-    takeBoxes(duel, 2, 10008n, [9, 10, 11, 12], now - 3 * DAY + 2 * HOUR),
-  ];
-  for (const o of drawnOrders) {
-    for (const no of o.boxNos) {
-      const ids = duel.battle!.suites[1].contents.get(no)!;
-      o.boxLines.set(
-        no,
-        ids.map((id) => lineOf(duel.prizes.find((p) => p.id === id)!)),
-      );
+  // A suite sold out is drawn: each order shows the prizes of its boxes.
+  const drawn = (g: Game, suiteNo: number, sales: [bigint, number[], number][]) => {
+    for (const [uid, boxNos, at] of sales) {
+      const o = takeBoxes(g, suiteNo, uid, boxNos, at);
+      for (const no of boxNos) {
+        const ids = g.battle!.suites[suiteNo - 1].contents.get(no)!;
+        o.boxLines.set(
+          no,
+          ids.map((id) => lineOf(g.prizes.find((p) => p.id === id)!)),
+        );
+      }
     }
-  }
+  };
+  drawn(duel, 2, [
+    [10001n, [1, 2, 3], now - 3 * DAY],
+    [10006n, [4, 5, 6, 7, 8], now - 3 * DAY + HOUR],
+    [10008n, [9, 10, 11, 12], now - 3 * DAY + 2 * HOUR],
+  ]);
+  drawn(games[7], 1, [
+    [10007n, [1, 2], now - 6 * DAY],
+    [10009n, [3, 4], now - 6 * DAY + HOUR],
+  ]);
   takeBoxes(games[5], 1, 10010n, [3], now - 2 * HOUR);
 
   // The main user's held prizes: several of one product (combined rows), a pre-sale one, one
