@@ -126,7 +126,7 @@ describe('http', () => {
     expect((await api(live.base, '/user/getUserDetail', {}, h)).body.responseStatus.code).toBe('1000');
   });
 
-  it('moves the clock and completes payments through the control surface', async () => {
+  it('moves the clock, completes payments and ships deliveries through the control surface', async () => {
     const world = 'gamma';
     const t = await token(live.base, world);
     const h = { 'authorization-token': t, [WORLD_HEADER]: world };
@@ -141,6 +141,15 @@ describe('http', () => {
     expect((await control('/payments/complete', {})).status).toBe(409);
     const account = await api(live.base, '/account/getPaymentAccountDetail', {}, h);
     expect(account.body.paymentAccount).toEqual({ copperCoin: 360, fairyCoin: 12945.5 });
+    expect((await control('/deliveries/ship', {})).status).toBe(200);
+    const shipped = await api(
+      live.base,
+      '/delivery/deliveryListSearch',
+      { filter: { status: 'HAVE_DELIVERED' }, sort: null },
+      h,
+    );
+    expect(shipped.body.deliveryList).toHaveLength(2);
+    expect((await control('/deliveries/ship', {})).status).toBe(409);
     expect((await control('/clock', { advanceMs: 8 * 24 * 3600_000 })).status).toBe(200);
     expect((await api(live.base, '/user/getUserDetail', {}, h)).body.responseStatus.code).toBe('1000');
   });

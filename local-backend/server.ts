@@ -237,6 +237,16 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         else if (typeof setMs === 'bigint') world.clock.set(Number(setMs));
         else throw new Refusal(Codes.badRequest, 'give advanceMs or setMs as an integer');
         sendJson(res, 200, { now: BigInt(world.now()) });
+      } else if (path === '/deliveries/ship') {
+        const waiting = world.shop.deliveries.filter((d) => d.status === 'WAIT_DELIVER');
+        const id = typeof input.deliveryId === 'bigint' ? input.deliveryId : null;
+        const delivery = id === null ? waiting[0] : waiting.find((d) => d.id === id);
+        if (!delivery) throw new Refusal(Codes.notFound, 'no waiting delivery');
+        delivery.status = 'HAVE_DELIVERED';
+        delivery.expressCompany = '顺丰速运';
+        delivery.expressNo = `SF${String(world.now()).slice(-10)}${delivery.id % 1000n}`;
+        delivery.updatedAt = world.now();
+        sendJson(res, 200, { deliveryId: delivery.id, expressNo: delivery.expressNo });
       } else if (path === '/payments/complete' || path === '/payments/fail') {
         const id = typeof input.paymentId === 'string' ? input.paymentId : null;
         const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');

@@ -79,6 +79,11 @@ export class Backend {
     await this.control('/payments/fail', paymentId ? { paymentId } : {});
   }
 
+  /** Ships a waiting delivery (the oldest when no id is given): it moves to the shipped list. */
+  async shipDelivery(deliveryId?: bigint): Promise<void> {
+    await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
+  }
+
   /** Signs in by SMS code as the sign-in page would; answers the server-issued token. */
   async signIn(mobile: string): Promise<string> {
     const sent = await this.call('/sms/sendLoginMessage', { mobile });
