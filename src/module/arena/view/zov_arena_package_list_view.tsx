@@ -1,0 +1,166 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import {
+  type ZovArenaGameItem,
+  ZovGameType,
+  ZovSpecialPlay,
+  zovIsSoldOut,
+  zovIsTakeDown,
+} from '../../../business/model/arena/zov_arena_game';
+import { dp, sp } from '../../../platform/design_units';
+import { useZovContext, type ZovContext } from '../../../platform/navigator';
+import { ZovColors } from '../../../util/zov_colors';
+import { type ZovDetailPage, ZovRouterUtil } from '../../../util/zov_router_util';
+import { stretchedBackground, zovImage } from '../../../view/zov_assets';
+import { ZovPriceView } from '../../../view/zov_price_view';
+import type { ZovArenaListTypeModel } from '../model/zov_arena_list_type_model';
+import './zov_arena.css';
+
+export interface ZovArenaPackageListViewProps {
+  typeModel: ZovArenaListTypeModel;
+  /** Called with the tab on pull-to-refresh; the reload goes on outside the grid. */
+  refreshCallback?: (typeModel: ZovArenaListTypeModel) => void;
+  /** True in the search results: no pull-to-refresh. */
+  searchMode: boolean;
+}
+
+const REFRESH_HEAD_TEXTS = {
+  pulling: '下拉刷新',
+  canRelease: '松手刷新',
+  refreshing: '数据更新中',
+  complete: '已完成',
+} as const;
+
+function refreshText(text: string) {
+  return (
+    <span className="zov-arena-refresh-text" style={{ fontSize: sp(13) }}>
+      {text}
+    </span>
+  );
+}
+
+/** Codes that open the infinite page; every code outside the router's table opens the battle page. */
+const INFINITE_PAGE_CODES: ReadonlySet<string> = new Set([ZovGameType.infinite, ZovGameType.blindBox]);
+
+/** One code that the router maps to each page, to open that page through it. */
+const PAGE_CODES: Readonly<Record<ZovDetailPage, string>> = {
+  BATTLE: ZovGameType.gameOptional,
+  INFINITE: ZovGameType.infinite,
+  MALL: ZovGameType.mall,
+};
+
+/** The page a game of this category type opens from the grid. */
+export function zovArenaGridPageOf(type: string | null | undefined): ZovDetailPage {
+  const code = type ?? '';
+  if (INFINITE_PAGE_CODES.has(code)) return 'INFINITE';
+  return ZovRouterUtil.pageOf(code, 'BATTLE');
+}
+
+/** Opens the page of a game: a game without an id opens with id 0, without a name with "". */
+function _gotoArenaDetailPage(context: ZovContext, game: ZovArenaGameItem): void {
+  const page = zovArenaGridPageOf(game.gameCategory?.type);
+  ZovRouterUtil.gotoGames(context, PAGE_CODES[page], game.id ?? 0n, game.name ?? '', -1);
+}
+
+/** The round running on a game that gives its card's lower part a background; a crash wins. */
+function _runningRound(game: ZovArenaGameItem): 'crash' | 'carnival' | null {
+  const running = game.gameSpecialPlay?.specialPlayStatusList ?? [];
+  if (running.includes(ZovSpecialPlay.inAccident)) return 'crash';
+  if (running.includes(ZovSpecialPlay.inCarnival)) return 'carnival';
+  return null;
+}
+
+const ROUND_BACKGROUNDS: Readonly<Record<'crash' | 'carnival', CSSProperties>> = {
+  crash: stretchedBackground('arena_crash_bg'),
+  carnival: stretchedBackground('arena_crazy_bg'),
+};
+
+function _getListData(context: ZovContext, game: ZovArenaGameItem, index: number) {
+  const soldOut = zovIsSoldOut(game);
+  const takenDown = !soldOut && zovIsTakeDown(game);
+  const round = _runningRound(game);
+  return (
+    <button
+      key={index}
+      type="button"
+      className="zov-arena-card"
+      data-game-card={String(game.id ?? '')}
+      aria-label={game.name ?? ''}
+      onClick={() => _gotoArenaDetailPage(context, game)}
+      style={{ borderRadius: dp(10), border: '0.5px solid rgba(0, 0, 0, 0.12)', aspectRatio: '0.786' }}
+    >
+      <div
+        className="zov-arena-card-image"
+        style={{ height: dp(157.5), borderTopLeftRadius: dp(10), borderTopRightRadius: dp(10) }}
+      >
+        {game.imageUrl ? <img src={game.imageUrl} alt="" loading="lazy" draggable={false} /> : null}
+        {soldOut || takenDown ? (
+          <div className="zov-arena-card-cover" data-cover={soldOut ? 'sold-out' : 'take-down'}>
+            <img
+              className="zov-arena-card-badge"
+              src={zovImage(soldOut ? 'sold_out_icon' : 'take_down_icon')}
+              alt={soldOut ? '已售罄' : '已下架'}
+              draggable={false}
+              style={{ width: dp(68), height: dp(52) }}
+            />
+          </div>
+        ) : null}
+      </div>
+      <div
+        className="zov-arena-card-info"
+        data-round={round ?? undefined}
+        style={{
+          ...(round === null ? {} : ROUND_BACKGROUNDS[round]),
+          padding: `${dp(3)} ${dp(8)}`,
+          gap: dp(3),
+        }}
+      >
+        <div
+          className="zov-arena-card-name"
+          style={{ fontSize: sp(13), color: round === null ? ZovColors.zovTextColor() : '#fff' }}
+        >
+          {game.name ?? ''}
+        </div>
+        {game.price === null ? null : <ZovPriceView price={game.price} fontSize={17} />}
+      </div>
+    </button>
+  );
+}
+
+/** The two-column grid of one tab's games. */
+export function getItemsView(context: ZovContext, typeModel: ZovArenaListTypeModel) {
+  return (
+    <div className="zov-arena-grid" style={{ gap: dp(15), padding: `0 ${dp(15)} ${dp(10)}` }}>
+      {typeModel.gameList.map((game, i) => _getListData(context, game, i))}
+    </div>
+  );
+}
+
+/**
+ * The games of one tab as a grid of cards; a tap opens the game's page. Unless in search mode the
+ * grid can be pulled down to reload, which completes at once: the reload goes on in the arena tab.
+ */
+export function ZovArenaPackageListView({
+  typeModel,
+  refreshCallback,
+  searchMode,
+}: ZovArenaPackageListViewProps) {
+  const context = useZovContext();
+  const grid = getItemsView(context, typeModel);
+  if (searchMode) return <div className="zov-arena-grid-page">{grid}</div>;
+  return (
+    <div className="zov-arena-grid-page">
+      <PullToRefresh
+        pullingText={refreshText(REFRESH_HEAD_TEXTS.pulling)}
+        canReleaseText={refreshText(REFRESH_HEAD_TEXTS.canRelease)}
+        refreshingText={refreshText(REFRESH_HEAD_TEXTS.refreshing)}
+        completeText={refreshText(REFRESH_HEAD_TEXTS.complete)}
+        onRefresh={async () => {
+          refreshCallback?.(typeModel);
+        }}
+      >
+        {grid}
+      </PullToRefresh>
+    </div>
+  );
+}
