@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
+import type { ZovBaseViewModel } from '../../base/viewmodel/zov_base_view_model';
 import { useZovSelector, ZovNotifierScope } from '../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../platform/design_units';
+import type { ZovContext } from '../../platform/navigator';
 import { ZovColors } from '../../util/zov_colors';
 import { ZovAccount } from '../account/view/zov_account';
 import { ZovAccountViewModel } from '../account/viewmodel/zov_account_view_model';
@@ -27,44 +29,32 @@ function SafeArea({ children }: { children: ReactNode }) {
   return <div className="zov-safe-area">{children}</div>;
 }
 
-function _buildMainView(): ReactNode {
+/** A tab page: a notifier scope that makes the tab's view model, around the page in its safe area. */
+function buildTab<T extends ZovBaseViewModel>(
+  create: (context: ZovContext) => T,
+  page: ReactNode,
+): ReactNode {
   return (
-    <ZovNotifierScope create={(context) => new ZovMainViewModel(context)}>
-      <SafeArea>
-        <ZovMain />
-      </SafeArea>
+    <ZovNotifierScope create={create}>
+      <SafeArea>{page}</SafeArea>
     </ZovNotifierScope>
   );
+}
+
+function _buildMainView(): ReactNode {
+  return buildTab((context) => new ZovMainViewModel(context), <ZovMain />);
 }
 
 function _buildArenaView(): ReactNode {
-  return (
-    <ZovNotifierScope create={(context) => new ZovArenaViewModel(context)}>
-      <SafeArea>
-        <ZovArena />
-      </SafeArea>
-    </ZovNotifierScope>
-  );
+  return buildTab((context) => new ZovArenaViewModel(context), <ZovArena />);
 }
 
 function _buildBoxView(): ReactNode {
-  return (
-    <ZovNotifierScope create={(context) => new ZovBoxViewModel(context)}>
-      <SafeArea>
-        <ZovBoxView />
-      </SafeArea>
-    </ZovNotifierScope>
-  );
+  return buildTab((context) => new ZovBoxViewModel(context), <ZovBoxView />);
 }
 
 function _buildAccountView(): ReactNode {
-  return (
-    <ZovNotifierScope create={(context) => new ZovAccountViewModel(context)}>
-      <SafeArea>
-        <ZovAccount />
-      </SafeArea>
-    </ZovNotifierScope>
-  );
+  return buildTab((context) => new ZovAccountViewModel(context), <ZovAccount />);
 }
 
 export const ZOV_TABS: readonly TabSpec[] = [
