@@ -1,6 +1,146 @@
-import { TabPlaceholder } from '../../entrance/tab_placeholder';
+import type { MouseEvent } from 'react';
+import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import { dp, sp } from '../../../platform/design_units';
+import { pushPage, useZovContext, type ZovContext } from '../../../platform/navigator';
+import { ZovAccountUtil } from '../../../util/zov_account_util';
+import { ZovColors } from '../../../util/zov_colors';
+import { ZovConstValue } from '../../../util/zov_const_value';
+import { zovImage } from '../../../view/zov_assets';
+import { ZovCommonPolicyView } from '../../../view/zov_common_policy_view';
+import { ACCOUNT_SIGNED_OUT, type ZovAccountViewModel } from '../viewmodel/zov_account_view_model';
+import { ZovAccountButton, ZovAccountTextField } from './zov_account_form_parts';
+import './zov_account.css';
 
-/** Placeholder until this tab's own page lands. */
+/** The account tab: the sign-in form while signed out, else the signed-in view. */
 export function ZovAccount() {
-  return <TabPlaceholder title="我的" />;
+  const status = useZovSelector((vm: ZovAccountViewModel) => vm.accountViewStatus);
+  return status === ACCOUNT_SIGNED_OUT ? <AccountLoginView /> : <AccountNormalView />;
+}
+
+function openPolicy(context: ZovContext, title: string, text: string) {
+  void pushPage(context, <ZovCommonPolicyView title={title} text={text} />);
+}
+
+/** The sign-in form: phone number, terms tick and "下一步". */
+function AccountLoginView() {
+  const vm = useZovViewModel<ZovAccountViewModel>();
+  const context = useZovContext();
+  const link = (text: string, open: () => void) => (
+    <button
+      type="button"
+      className="zov-text-link"
+      style={{ color: ZovColors.zovActiveTextColor() }}
+      onClick={(e: MouseEvent) => {
+        // A link opens its agreement and leaves the tick as it is.
+        e.stopPropagation();
+        open();
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className="zov-page-frame zov-full-bg" style={{ backgroundImage: `url(${zovImage('bg')})` }}>
+      <header className="zov-app-bar" style={{ background: 'transparent' }} />
+      <div className="zov-scroll" style={{ flex: 1, padding: `0 ${dp(30)} ${dp(30)}` }}>
+        <img
+          src={zovImage('brand_icon')}
+          alt="岚栖"
+          style={{ width: dp(96), height: dp(96), margin: `${dp(24)} auto 0` }}
+        />
+        <div style={{ marginTop: dp(48) }}>
+          <ZovAccountTextField
+            label="手机号"
+            hint="请输入手机号"
+            inputMode="tel"
+            onChange={(text) => vm.updatePhoneNum(text)}
+          />
+        </div>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the tick inside is the keyboard control */}
+        <div
+          onClick={() => vm.updateLoginCheckTermsIcon()}
+          style={{
+            marginTop: dp(16),
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: sp(12),
+            color: ZovColors.zovColor('#FFFFFF', 0.8),
+            whiteSpace: 'pre',
+          }}
+        >
+          <TermsTick />
+          <span>{'   我已阅读并同意'}</span>
+          {link('《使用协议》', () => openPolicy(context, '使用协议', ZovConstValue.USE_RULES_STRING))}
+          <span>和</span>
+          {link('《隐私政策》', () => openPolicy(context, '隐私协议', ZovConstValue.PRIVACY_STRING))}
+        </div>
+        <div style={{ marginTop: dp(40) }}>
+          <NextButton />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The terms tick; only this image follows the tick. */
+function TermsTick() {
+  const ticked = useZovSelector((vm: ZovAccountViewModel) => vm.loginSelectedTerms);
+  return (
+    <button
+      type="button"
+      aria-pressed={ticked}
+      aria-label="我已阅读并同意使用协议和隐私政策"
+      style={{ width: dp(15), height: dp(15), flexShrink: 0 }}
+    >
+      <img
+        src={zovImage(ticked ? 'account_login_checked_terms_icon' : 'account_login_unchecked_terms_icon')}
+        alt=""
+        style={{ width: '100%', height: '100%' }}
+      />
+    </button>
+  );
+}
+
+/** "下一步": asks for the code when enabled, says what is missing when not. */
+function NextButton() {
+  const vm = useZovViewModel<ZovAccountViewModel>();
+  const context = useZovContext();
+  const ok = useZovSelector((m: ZovAccountViewModel) => m.loginNextStepOK);
+  return (
+    <ZovAccountButton
+      text="下一步"
+      enabled={ok}
+      onClick={() => (ok ? void vm.sendVerifyCode(context) : vm.showErrorContentMsg())}
+    />
+  );
+}
+
+/**
+ * Stands in for the signed-in account view until it is built: says who is signed in. The name is
+ * the one stored with the last details received.
+ */
+function AccountNormalView() {
+  useZovSelector((vm: ZovAccountViewModel) => vm.userInfo);
+  const name = ZovAccountUtil.getUserName();
+  return (
+    <div className="zov-page-frame zov-full-bg" style={{ backgroundImage: `url(${zovImage('bg')})` }}>
+      <header className="zov-app-bar" style={{ background: 'transparent' }} />
+      <div
+        data-placeholder="signed-in-account"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: dp(10),
+          fontSize: sp(16),
+          color: '#fff',
+        }}
+      >
+        {name !== '' && <span data-user-name>{name}</span>}
+        <span>已登录</span>
+      </div>
+    </div>
+  );
 }
