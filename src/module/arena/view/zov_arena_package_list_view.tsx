@@ -32,11 +32,7 @@ const REFRESH_HEAD_TEXTS = {
 } as const;
 
 function refreshText(text: string) {
-  return (
-    <span className="zov-arena-refresh-text" style={{ fontSize: sp(13) }}>
-      {text}
-    </span>
-  );
+  return <span style={{ fontSize: sp(13) }}>{text}</span>;
 }
 
 /** Codes that open the infinite page; every code outside the router's table opens the battle page. */
