@@ -166,4 +166,12 @@ describe('sign-in', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
     expect(vm.smsCode).toBe('111111');
   });
+
+  it('a second tap while the sign-in is under way starts no second request', async () => {
+    const { vm } = await openPage();
+    backend.answer(LOGIN_PATH, { responseStatus: OK, accessToken: 't' });
+    vm.updateSmsCode('246810');
+    await Promise.all([vm.verifyCodeRequest(), vm.verifyCodeRequest()]);
+    expect(backend.paths()).toEqual([LOGIN_PATH]);
+  });
 });

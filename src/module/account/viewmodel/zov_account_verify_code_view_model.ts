@@ -36,6 +36,8 @@ export class ZovAccountVerifyCodeViewModel extends ZovBaseViewModel {
   /** The number the code was sent to, as the form sent it; the resend and the sign-in send it too. */
   readonly mobile: string;
   readonly newUser: boolean;
+  /** A sign-in is under way; a second one is not started meanwhile. */
+  private _signingIn = false;
 
   constructor(context: ZovContext, mobile: string, newUser: boolean) {
     super(context);
@@ -98,6 +100,16 @@ export class ZovAccountVerifyCodeViewModel extends ZovBaseViewModel {
 
   /** Signs in; on success stores the token and closes the page with true. */
   async verifyCodeRequest(): Promise<void> {
+    if (this._signingIn) return;
+    this._signingIn = true;
+    try {
+      await this._signIn();
+    } finally {
+      this._signingIn = false;
+    }
+  }
+
+  private async _signIn(): Promise<void> {
     const request = new ZovAccountLoginRequest();
     request.mobile = this.mobile.trim();
     request.smsMessage = this.smsCode.trim();

@@ -109,11 +109,10 @@ export class ZovAccountViewModel extends ZovBaseViewModel {
       () => ZovNetworkClient.sendRequest(new ZovAccountGetUserInfoRequest(), ZovAccountGetUserInfoResponse),
       (reply) => {
         const userInfo = reply.userInfo;
-        if (userInfo === null || !ZovAccountViewModel.isComplete(userInfo)) {
+        if (userInfo === null || !this._updateUserInfo(userInfo)) {
           failed();
           return;
         }
-        this._updateUserInfo(userInfo);
         this.notifyListeners();
       },
       failed,
@@ -126,9 +125,12 @@ export class ZovAccountViewModel extends ZovBaseViewModel {
     return wealth === null || (wealth.fairyCoin !== null && wealth.copperCoin !== null);
   }
 
-  /** Stores and derives everything from one complete user-details record; the caller notifies. */
-  _updateUserInfo(u: ZovAccountUserInfo): void {
-    if (!ZovAccountViewModel.isComplete(u)) return;
+  /**
+   * Stores and derives everything from one user-details record, or, when it is not complete, touches
+   * nothing and answers false. The caller notifies.
+   */
+  _updateUserInfo(u: ZovAccountUserInfo): boolean {
+    if (!ZovAccountViewModel.isComplete(u)) return false;
     void ZovAccountUtil.setAccountInfo(u);
     this.userInfo = u;
     const wealth = u.paymentAccount;
@@ -147,6 +149,7 @@ export class ZovAccountViewModel extends ZovBaseViewModel {
     this.referralCode = u.referralCode ?? '';
     this.csQRCodeUrl = u.customServiceQrCode ?? '';
     this.accountViewStatus = ACCOUNT_DETAILS_SHOWN;
+    return true;
   }
 
   /** Every change of the phone field: validity follows the current text, without its outer blanks. */
