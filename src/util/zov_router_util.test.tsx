@@ -31,6 +31,7 @@ describe('the type-code table', () => {
   it('sends codes outside the table to the fallback a caller names', () => {
     expect(ZovRouterUtil.pageOf('SOMETHING_NEW', 'BATTLE')).toBe('BATTLE');
     expect(ZovRouterUtil.pageOf('MALL', 'BATTLE')).toBe('MALL');
+    expect(ZovRouterUtil.pageOf('BLIND_BOX', 'BATTLE')).toBe('INFINITE');
   });
 });
 

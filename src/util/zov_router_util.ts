@@ -20,6 +20,8 @@ export type ZovDetailOpener = (args: ZovDetailArgs) => ReactNode;
 
 /** Type codes and their pages; codes are compared exactly, and every other code opens the infinite page. */
 const TYPE_CODE_PAGES: Readonly<Record<string, ZovDetailPage>> = {
+  INFINITE: 'INFINITE',
+  BLIND_BOX: 'INFINITE',
   MALL: 'MALL',
   GAME_OPTIONAL: 'BATTLE',
   GAME_RING: 'BATTLE',
@@ -50,11 +52,19 @@ export class ZovRouterUtil {
 
   /** Pushes the detail page of the item; returns at once, and nothing comes back when the page closes. */
   static gotoGames(context: ZovContext, type: string, id: bigint, name: string, suitNo: number): void {
-    void pushPage(context, ZovRouterUtil._getDetailView(type, id, name, suitNo));
+    ZovRouterUtil.openPage(context, ZovRouterUtil.pageOf(type), id, name, suitNo);
+  }
+
+  /** Pushes the given detail page, for callers that choose the page by a table of their own. */
+  static openPage(context: ZovContext, page: ZovDetailPage, id: bigint, name: string, suitNo: number): void {
+    void pushPage(context, ZovRouterUtil.detailViewOf(page, id, name, suitNo));
   }
 
   static _getDetailView(type: string, id: bigint, name: string, suitNo: number): ReactNode {
-    const page = ZovRouterUtil.pageOf(type);
+    return ZovRouterUtil.detailViewOf(ZovRouterUtil.pageOf(type), id, name, suitNo);
+  }
+
+  private static detailViewOf(page: ZovDetailPage, id: bigint, name: string, suitNo: number): ReactNode {
     const opener = openers.get(page);
     if (opener === undefined) return createElement(ZovUnavailablePageView, { title: PAGE_TITLES[page] });
     return opener({ id, name, suitNo: page === 'BATTLE' ? suitNo : -1 });

@@ -35,27 +35,20 @@ function refreshText(text: string) {
   return <span style={{ fontSize: sp(13) }}>{text}</span>;
 }
 
-/** Codes that open the infinite page; every code outside the router's table opens the battle page. */
-const INFINITE_PAGE_CODES: ReadonlySet<string> = new Set([ZovGameType.infinite, ZovGameType.blindBox]);
-
-/** One code that the router maps to each page, to open that page through it. */
-const PAGE_CODES: Readonly<Record<ZovDetailPage, string>> = {
-  BATTLE: ZovGameType.gameOptional,
-  INFINITE: ZovGameType.infinite,
-  MALL: ZovGameType.mall,
-};
-
-/** The page a game of this category type opens from the grid. */
+/** The page a game of this category type opens from the grid: the battle page for unknown codes. */
 export function zovArenaGridPageOf(type: string | null | undefined): ZovDetailPage {
-  const code = type ?? '';
-  if (INFINITE_PAGE_CODES.has(code)) return 'INFINITE';
-  return ZovRouterUtil.pageOf(code, 'BATTLE');
+  return ZovRouterUtil.pageOf(type ?? '', 'BATTLE');
 }
 
 /** Opens the page of a game: a game without an id opens with id 0, without a name with "". */
 function _gotoArenaDetailPage(context: ZovContext, game: ZovArenaGameItem): void {
-  const page = zovArenaGridPageOf(game.gameCategory?.type);
-  ZovRouterUtil.gotoGames(context, PAGE_CODES[page], game.id ?? 0n, game.name ?? '', -1);
+  ZovRouterUtil.openPage(
+    context,
+    zovArenaGridPageOf(game.gameCategory?.type),
+    game.id ?? 0n,
+    game.name ?? '',
+    -1,
+  );
 }
 
 /** The round running on a game that gives its card's lower part a background; a crash wins. */
