@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZovNavigator, ZovNavigatorHost } from '../../platform/navigator';
 import { MemoryStorageArea, setPreferenceStorageProvider } from '../../platform/preference_store';
 import { ZovAccountUtil } from '../../util/zov_account_util';
@@ -35,6 +35,12 @@ const mountedTabs = () =>
 describe('tab shell', () => {
   beforeEach(() => {
     document.body.replaceChildren();
+    // The tab pages' first requests stay unanswered here: the shell is what is under test.
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it('shows the consent card until consent is given, then the tabs', async () => {
