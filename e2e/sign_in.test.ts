@@ -107,11 +107,13 @@ test('a new code can be asked for only when the 60 seconds have run', async ({
   const sends = countCalls(page, '/sms/sendLoginMessage');
   await page.goto('/');
   await openCodePage(page, SEED_USERS.other.mobile);
-  // Stop the page's clock, read where the countdown stands, then run it on with the server's.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // Stop the page's clock a little ahead (well past the time this call takes under load), read where
+  // the countdown stands, then run it on with the server's.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+  await backend.advanceClock(5000);
   const shown = await page.getByText(/S 后可重新发送$/).textContent();
   const remain = Number(/^(\d+)S/.exec(shown ?? '')?.[1]);
-  expect(remain).toBeGreaterThan(50);
+  expect(remain).toBeGreaterThan(45);
   const run = async (ms: number) => {
     await backend.advanceClock(ms);
     await page.clock.runFor(ms);
