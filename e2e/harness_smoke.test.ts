@@ -48,10 +48,10 @@ test.describe('harness', () => {
 
   test('signs in with a server-issued token stored the way the app keeps it', async ({
     page,
-    signIn,
+    signInByToken,
     backend,
   }) => {
-    const session = await signIn();
+    const session = await signInByToken();
     await page.goto('/');
     await expect(page.getByText('用户协议及隐私政策')).toHaveCount(0);
     const stored = await page.evaluate(() => localStorage.getItem('zov.account_token'));

@@ -4,6 +4,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { Backend, WORLD_HEADER } from './backend';
 import { type SignedIn, signInByToken } from './session';
+import { type SignInUiOptions, signInThroughPages } from './sign_in_ui';
 
 export { expect };
 
@@ -11,8 +12,13 @@ export interface HarnessFixtures {
   /** The name of this test's own shop. */
   world: string;
   backend: Backend;
+  /**
+   * Signs in through the app's own pages (account tab, SMS code page), as a user does; the app must
+   * be loaded, with consent given, and signed out. Answers the stored token.
+   */
+  signIn: (options?: SignInUiOptions) => Promise<string>;
   /** Signs the main seeded user in before the app loads (token stored as the app stores it). */
-  signIn: (mobile?: string) => Promise<SignedIn>;
+  signInByToken: (mobile?: string) => Promise<SignedIn>;
   /** Installs the fake clock in the page at the server's time; call before page.goto. */
   installClock: () => Promise<number>;
   /** Moves the server clock and the page clock forward together. */
@@ -35,7 +41,10 @@ export const test = base.extend<HarnessFixtures>({
   backend: async ({ request, world }, use) => {
     await use(new Backend(request, world));
   },
-  signIn: async ({ page, backend }, use) => {
+  signIn: async ({ page }, use) => {
+    await use((options) => signInThroughPages(page, options));
+  },
+  signInByToken: async ({ page, backend }, use) => {
     await use((mobile) => signInByToken(page, backend, mobile));
   },
   installClock: async ({ page, backend }, use) => {

@@ -1,6 +1,6 @@
-// Signing in for a browser test. Until the sign-in pages exist this stores a token that the
-// server issued, the way the app's session store keeps it; page tests can later sign in through
-// the real pages instead.
+// Signing in for a browser test without going through the pages: stores a token that the server
+// issued, the way the app's session store keeps it, before the app loads. The usual way is the
+// real pages (sign_in_ui.ts, the harness's `signIn`).
 import type { Page } from '@playwright/test';
 import { SEED_USERS } from '../../local-backend/seed';
 import type { Backend } from './backend';
