@@ -1,6 +1,5 @@
 import { cardNames, type GameFixture, openArena, serveList, tabTitles } from './arena_support';
 import { expect, test } from './harness/fixtures';
-import { signInThroughPages } from './harness/sign_in_ui';
 
 const COVER_GAMES: GameFixture[] = [
   { id: 1, name: '售罄', category: 'A', status: 'SOLD_OUT' },
@@ -151,7 +150,7 @@ test.describe('arena tab against the local back-end', () => {
   });
 });
 
-test('a sign-in reloads the list once, with the new token', async ({ page }) => {
+test('a sign-in reloads the list once, with the new token', async ({ page, signIn }) => {
   const calls: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/game/gameListSearch')) calls.push(r.headers()['authorization-token'] ?? '');
@@ -159,7 +158,7 @@ test('a sign-in reloads the list once, with the new token', async ({ page }) => 
   const arena = await openArena(page);
   await expect(arena.getByRole('tab', { name: '全部' })).toBeVisible();
   expect(calls).toEqual(['']);
-  const token = await signInThroughPages(page);
+  const token = await signIn();
   await expect.poll(() => calls.length).toBe(2);
   expect(calls[1]).toBe(token);
   await page.locator('.zov-bottom-bar').getByRole('tab', { name: '岚栖' }).click();
