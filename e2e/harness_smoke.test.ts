@@ -46,6 +46,15 @@ test.describe('harness', () => {
     expect(body.configList.map((c: { key: string }) => c.key)).toContain('CONFIG_APP_FUNCTION_SWITCH');
   });
 
+  test('shows a real reply on screen: the seeded games in the arena tab', async ({ page }) => {
+    await agreeToPolicy(page);
+    await page.goto('/');
+    await page.locator('.zov-bottom-bar').getByRole('tab', { name: '岚栖' }).click();
+    for (const name of ['星辰无限赏', '萌宠盲盒', '幻境对决']) {
+      await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    }
+  });
+
   test('signs in with a server-issued token stored the way the app keeps it', async ({
     page,
     signInByToken,
