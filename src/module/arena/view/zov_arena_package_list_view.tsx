@@ -2,7 +2,6 @@ import { PullToRefresh } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import {
   type ZovArenaGameItem,
-  ZovGameType,
   ZovSpecialPlay,
   zovIsSoldOut,
   zovIsTakeDown,
