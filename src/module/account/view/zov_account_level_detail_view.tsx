@@ -320,7 +320,7 @@ const LevelCard = memo(function LevelCard({
         </div>
         {current ? (
           <div style={{ marginTop: dp(8), width: '60%' }}>
-            <div style={{ fontFamily: PRICE_FONT_FAMILY, fontSize: sp(13), color: '#fff' }}>
+            <div style={{ fontFamily: PRICE_FONT_FAMILY, fontSize: sp(13), color: zovTierTitleColor(tier) }}>
               {`${detail.point ?? 0}/${level.endValue ?? 0}`}
             </div>
             <div style={{ height: dp(6), marginTop: dp(4) }}>

@@ -71,8 +71,7 @@ function isWhole(detail: ZovAccountUserLevelDetail | null): detail is ZovAccount
   return (
     detail !== null &&
     detail.grade !== null &&
-    detail.memberLevelInfoDtoList !== null &&
-    detail.memberLevelInfoDtoList.every((l) => l.grade !== null)
+    detail.memberLevelInfoDtoList?.every((l) => l.grade !== null) === true
   );
 }
 
