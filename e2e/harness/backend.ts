@@ -84,6 +84,11 @@ export class Backend {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
   }
 
+  /** Sets a user's crystal and diamond balances (numbers or decimal texts such as "29.69"). */
+  async setBalances(mobile: string, balances: { fairyCoin?: number | string; copperCoin?: number | string }) {
+    await this.control('/balances', { mobile, ...balances });
+  }
+
   /** Signs in by SMS code as the sign-in page would; answers the server-issued token. */
   async signIn(mobile: string): Promise<string> {
     const sent = await this.call('/sms/sendLoginMessage', { mobile });
