@@ -111,7 +111,7 @@ describe('orders', () => {
     const buy = (productNum: bigint, currencyType = 'FAIRY_COIN') =>
       call(world, '/order/createMallOrder', { productId: BIG.mallProductId, currencyType, productNum }, token)
         .code;
-    expect(buy(1n, 'COPPER_COIN')).toBe('4105');
+    expect(buy(1n, 'COPPER_COIN')).toBe('4108');
     expect(buy(4n)).toBe('4101');
     expect(buy(3n)).toBe('0');
     expect(buy(1n)).toBe('3007');

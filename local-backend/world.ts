@@ -1,5 +1,7 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
+
+import { addMallSeed } from './mall_seed';
 import type { Shop, User } from './model';
 import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, tokenDigest } from './random';
 import { Codes, refuse } from './refusal';
@@ -62,7 +64,7 @@ export class World {
   /** Back to the seeded shop: state, clock, randomness, sessions and codes. */
   reset(): void {
     this.clock = new Clock();
-    this.shop = buildSeed(this.clock.now());
+    this.shop = addMallSeed(buildSeed(this.clock.now()), this.clock.now());
     this.random = seededRandom(this.seed);
     this.sessions.clear();
     this.sms.clear();

@@ -89,6 +89,12 @@ export class Backend {
     await this.control('/balances', { mobile, ...balances });
   }
 
+  /** Adds `count` products on sale in the first hot category; answers the number of products. */
+  async addMallProducts(count: number): Promise<number> {
+    const reply = await this.control('/mall/products', { count: BigInt(count) });
+    return Number(reply.total);
+  }
+
   /** Signs in by SMS code as the sign-in page would; answers the server-issued token. */
   async signIn(mobile: string): Promise<string> {
     const sent = await this.call('/sms/sendLoginMessage', { mobile });
