@@ -285,8 +285,8 @@ export function ZovArenaBattleAllPrizesView({ products }: { products: readonly Z
       }}
     >
       {products.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the prize list is shown whole and never reordered
         <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the prize list is shown whole and never reordered
           key={i}
           data-prize-card=""
           style={{ position: 'relative', height: dp(134), display: 'flex', flexDirection: 'column' }}

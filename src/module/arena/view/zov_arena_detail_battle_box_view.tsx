@@ -81,7 +81,12 @@ export function ZovArenaDetailBattleBoxView() {
   return (
     <div
       className="zov-page-frame"
-      style={{ position: 'absolute', inset: 0, background: `#0b1017 url(${zovImage('bg')}) center / cover` }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        color: '#fff',
+        background: `#0b1017 url(${zovImage('bg')}) center / cover`,
+      }}
     >
       <ZovAppBar title={gameName} style={{ background: 'transparent' }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
