@@ -3,6 +3,7 @@
 // Times are laid out relative to the moment the shop is made, so rounds are running at start.
 
 import { addBattleSeed } from './battle_seed';
+import { addInfiniteSeed } from './infinite_seed';
 import { addMembershipSeed } from './membership_seed';
 import type {
   Address,
@@ -298,7 +299,7 @@ export function buildSeed(now: number): Shop {
       specialPlays: ['ACCIDENT'],
       luckyDraws: 3,
       salesVolume: 5120,
-      favourites: [SEED_GAMES.infiniteStar],
+      favourites: [SEED_GAMES.infiniteStar, SEED_GAMES.blindPets, SEED_GAMES.ring, 6001n],
       crash: { no: 4, endsAt: now - 3 * HOUR, reward: 40, sufferer: 10009n, rescuer: null, settled: true },
     }),
     game({
@@ -946,5 +947,6 @@ export function buildSeed(now: number): Shop {
   };
   addMembershipSeed(shop, now);
   addBattleSeed(shop, now, catOptional);
+  addInfiniteSeed(shop, catInfinite);
   return shop;
 }
