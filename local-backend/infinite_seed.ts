@@ -57,3 +57,35 @@ export function addInfiniteSeed(shop: Shop, category: GameCategory): void {
     carnival: null,
   });
 }
+
+/**
+ * Crash records of a game, thirty in all with the seed's own (three pages of ten): every kind of
+ * row, rounds that expired, rescued sufferers and their rescuers, rows with neither role or both.
+ */
+export function addCrashSeed(shop: Shop, now: number, gameId: bigint): void {
+  const users = [10003n, 10006n, 10007n, 10008n, 10009n, 10010n];
+  const HOUR = 3_600_000;
+  const count = () => shop.crashRecords.filter((r) => r.gameId === gameId).length;
+  for (let round = 9; round >= 1 && count() < 30; round--) {
+    const a = users[round % users.length];
+    const b = users[(round + 2) % users.length];
+    const reward = 10 + round * 3.5;
+    const at = now - 9 * 24 * HOUR - (10 - round) * 7 * HOUR;
+    const rows: [bigint, bigint | null, number][] =
+      round % 3 === 0
+        ? [
+            [a, null, 4],
+            [b, a, 0],
+            [a, b, 12],
+          ]
+        : [
+            [a, b, 4],
+            [b, a, 8],
+            [b, null, round % 3 === 1 ? 0 : 12],
+          ];
+    for (const [uid, related, tag] of rows) {
+      if (count() >= 30) break;
+      shop.crashRecords.push({ gameId, accidentNo: round, uid, related, tag, reward, at });
+    }
+  }
+}

@@ -3,7 +3,7 @@
 // Times are laid out relative to the moment the shop is made, so rounds are running at start.
 
 import { addBattleSeed } from './battle_seed';
-import { addInfiniteSeed } from './infinite_seed';
+import { addCrashSeed, addInfiniteSeed } from './infinite_seed';
 import { addMembershipSeed } from './membership_seed';
 import type {
   Address,
@@ -948,5 +948,6 @@ export function buildSeed(now: number): Shop {
   addMembershipSeed(shop, now);
   addBattleSeed(shop, now, catOptional);
   addInfiniteSeed(shop, catInfinite);
+  addCrashSeed(shop, now, SEED_GAMES.infiniteStar);
   return shop;
 }

@@ -8,6 +8,8 @@ export interface ZovTestHooks {
   exitCode?: number;
   /** Every sound played, by its asset path. */
   sounds?: string[];
+  /** Every vibration asked for, by its length in milliseconds. */
+  vibrations?: number[];
 }
 
 declare global {

@@ -35,15 +35,20 @@ import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { zovPrizeBadgeImage } from '../../../view/zov_prize_badge';
-import { ZovUnavailablePageView } from '../../../view/zov_unavailable_page_view';
 import { ZovArenaPayConfirmParams } from '../model/zov_arena_pay_confirm_params';
 import {
   ZovArenaDetailInfiniteViewModel as InfiniteViewModel,
   type ZovArenaDetailInfiniteViewModel,
   type ZovInfiniteAllTypeRate,
 } from '../viewmodel/zov_arena_detail_infinite_view_model';
+import { ZovArenaInfiniteCrashViewModel } from '../viewmodel/zov_arena_infinite_crash_view_model';
+import { ZovArenaInfiniteOpenAwardsViewModel } from '../viewmodel/zov_arena_infinite_open_awards_view_model';
 import { ZovArenaBlindBoxOpenAwardsView } from './zov_arena_blind_box_open_awards_view';
 import { ZovArenaDetailRuleView } from './zov_arena_detail_rule_view';
+import { ZovArenaInfiniteCrashView } from './zov_arena_infinite_crash_view';
+import { ZovArenaInfiniteCrazyChooseView } from './zov_arena_infinite_crazy_choose_view';
+import { ZovArenaInfiniteOpenAwardsView } from './zov_arena_infinite_open_awards_view';
+import { ZovArenaInfiniteRecordsView } from './zov_arena_infinite_records_view';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 import { showArenaPayConfirm } from './zov_arena_pay_confirm_view';
 
@@ -161,17 +166,19 @@ export class ZovArenaDetailInfiniteState {
     });
   };
 
-  /** The prizes of a paid infinite order. */
+  /** The prizes of a paid infinite order, in the open-awards view. */
   showInfiniteOpenAwardsAnimation = (
-    _products: ZovArenaGameProductItem[],
-    _reply: ZovCreateOrderInfiniteResponse,
+    products: ZovArenaGameProductItem[],
+    reply: ZovCreateOrderInfiniteResponse,
   ): void => {
     this.popupWindow = showPopup(
       this.context,
-      <InfiniteAwardsPlaceholder
-        onCabinet={this.gotoBoxCallback}
-        onConfirm={this.popWindowDismissCallback}
-      />,
+      <ZovNotifierScope create={(ctx) => new ZovArenaInfiniteOpenAwardsViewModel(ctx, products, reply)}>
+        <ZovArenaInfiniteOpenAwardsView
+          dismissCallback={this.popWindowDismissCallbackForOpenAnimation}
+          gotoBoxCallback={this.gotoBoxCallback}
+        />
+      </ZovNotifierScope>,
       {
         gravity: 'center',
         barrierColor: 'rgba(0, 0, 0, 0.7)',
@@ -209,18 +216,46 @@ export class ZovArenaDetailInfiniteState {
     });
   };
 
+  /** The open-awards view's second button: with a carnival pick won, the pick opens once the view is gone. */
   popWindowDismissCallbackForOpenAnimation = (
     goPick: boolean,
-    _orderNo: bigint,
-    _products: ZovArenaGameProductItem[],
+    orderNo: bigint,
+    products: ZovArenaGameProductItem[],
   ): void => {
-    // The carnival pick is not built yet: the prize view closes either way.
-    void goPick;
-    this.popWindowDismissCallback();
+    if (!goPick) {
+      this.popWindowDismissCallback();
+      return;
+    }
+    this.dismissThen(() => this._showCrazyChooseView(orderNo, products));
+  };
+
+  _showCrazyChooseView = (orderNo: bigint, products: ZovArenaGameProductItem[]): void => {
+    this.popupWindow = showPopup(
+      this.context,
+      <ZovArenaInfiniteCrazyChooseView
+        dismissCallback={this.popWindowDismissCallback}
+        gotoBoxCallback={this.gotoBoxCallback}
+        orderNo={orderNo}
+        products={products}
+      />,
+      {
+        gravity: 'center',
+        barrierColor: 'rgba(0, 0, 0, 0.7)',
+        durationMs: 200,
+        backDismiss: true,
+        outsideDismiss: false,
+      },
+    );
   };
 
   _gotoCrashListView = (): void => {
-    void pushPage(this.context, <ZovUnavailablePageView title="矿难记录" />);
+    const gameId = this.vm.gameId;
+    void pushPage(
+      this.context,
+      <ZovNotifierScope create={() => new ZovArenaInfiniteCrashViewModel(gameId)}>
+        <ZovArenaInfiniteCrashView />
+      </ZovNotifierScope>,
+    );
   };
 
   _showAwardPopView = (index: number): void => {
@@ -250,50 +285,6 @@ export class ZovArenaDetailInfiniteState {
       -1,
     );
   };
-}
-
-/** Stands in for the open-awards view of a paid infinite order until it is built. */
-function InfiniteAwardsPlaceholder({
-  onCabinet,
-  onConfirm,
-}: {
-  onCabinet: () => void;
-  onConfirm: () => void;
-}) {
-  return (
-    <div
-      data-infinite-awards-placeholder=""
-      style={{
-        width: `calc(100vw - ${dp(60)})`,
-        padding: dp(20),
-        borderRadius: dp(12),
-        background: ZovColors.zovBrandColor(),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: dp(16),
-        color: '#fff',
-      }}
-    >
-      <p style={{ margin: 0, fontSize: sp(14) }}>该页面暂未开放</p>
-      <div style={{ display: 'flex', gap: dp(12) }}>
-        <button type="button" className="zov-plain-button" aria-label="去赏柜" onClick={onCabinet}>
-          <img
-            src={zovImage('arena_open_awards_goto_box_icon')}
-            alt=""
-            style={{ height: dp(40), display: 'block' }}
-          />
-        </button>
-        <button type="button" className="zov-plain-button" aria-label="确定" onClick={onConfirm}>
-          <img
-            src={zovImage('arena_open_awards_confirm_icon')}
-            alt=""
-            style={{ height: dp(40), display: 'block' }}
-          />
-        </button>
-      </div>
-    </div>
-  );
 }
 
 export function ZovArenaDetailInfiniteView() {
@@ -815,29 +806,7 @@ function TabBar() {
 
 function TabContent({ state }: { state: ZovArenaDetailInfiniteState }) {
   const isAward = useZovSelector((vm: VM) => vm.isAwardTab);
-  return isAward ? <AwardsGrid state={state} /> : <RecordsSlot />;
-}
-
-/** The records area: it asks for page 1 when it comes on screen, never on a redraw. */
-function RecordsSlot() {
-  const vm = useZovViewModel<VM>();
-  useEffect(() => {
-    vm.requestNewRecordList();
-  }, [vm]);
-  return (
-    <div
-      data-records-placeholder=""
-      style={{
-        height: dp(200),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: sp(14),
-      }}
-    >
-      该页面暂未开放
-    </div>
-  );
+  return isAward ? <AwardsGrid state={state} /> : <ZovArenaInfiniteRecordsView />;
 }
 
 function GiftBadge({ level, large, small }: { level: string | null; large: number; small: number }) {
