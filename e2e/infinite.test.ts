@@ -47,7 +47,7 @@ test.describe('infinite page', () => {
     await expect(page.getByText('订单确认')).toBeVisible();
     await page.getByRole('button', { name: '同意使用协议' }).click();
     await page.getByRole('button', { name: /立即支付/ }).click();
-    await expect(page.locator('[data-infinite-awards-placeholder]')).toBeVisible();
+    await expect(page.locator('.zov-infinite-open-awards')).toBeVisible();
     expect(orders[0]).toMatchObject({ drawNumber: 3n, gameId: SEED_GAMES.infiniteStar });
     await expect(page.locator('[data-sales] b')).not.toHaveText(sales ?? '');
     await page.getByRole('button', { name: '去赏柜' }).click();

@@ -81,6 +81,7 @@ export function ZovArenaDetailBattleBoxView() {
   return (
     <div
       className="zov-page-frame"
+      data-page="BATTLE"
       style={{
         position: 'absolute',
         inset: 0,

@@ -294,6 +294,7 @@ export function ZovArenaDetailInfiniteView() {
   return (
     <div
       className="zov-page-frame"
+      data-page="INFINITE"
       style={{
         position: 'absolute',
         inset: 0,
