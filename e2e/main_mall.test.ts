@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { holdCalls, httpError } from './harness/faults';
+import { expect, test } from './harness/fixtures';
+import {
+  BALANCE_PATH,
+  DETAIL_PATH,
+  MALL_PATH,
+  openHome,
+  pressBack,
+  productNames,
+  recordBodies,
+  toasts,
+  topPage,
+} from './main_support';
+
+/** The category list of every product, opened from the icon "全部". */
+async function openAllProducts(page: Page) {
+  const home = await openHome(page);
+  await home.locator('.zov-main-icon', { hasText: '全部' }).click();
+  const list = topPage(page);
+  await expect(list.locator('.zov-product-card').first()).toBeVisible();
+  return list;
+}
+
+/** Scrolls the list to its end and turns the wheel past it. */
+async function pullUp(page: Page, list: ReturnType<typeof topPage>) {
+  const scroller = list.locator('.zov-category-list');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scroller.hover();
+  await page.mouse.wheel(0, 400);
+}
+
+async function openProduct(page: Page, name: string) {
+  const home = await openHome(page);
+  await home.locator('.zov-product-card', { hasText: name }).first().click();
+  const sale = topPage(page);
+  await expect(sale.getByText('立即购买')).toBeVisible();
+  return sale;
+}
+
+test.describe('category list', () => {
+  test('pages to the end one page at a time', async ({ page }) => {
+    const bodies = recordBodies(page, MALL_PATH);
+    const held = await holdCalls(page, MALL_PATH);
+    const home = await openHome(page, { content: false });
+    await held.answer(0, 'server');
+    await expect(home).toHaveAttribute('data-view-status', '1');
+    await home.locator('.zov-main-icon', { hasText: '全部' }).click();
+    await held.answer(1, 'server');
+    const list = topPage(page);
+    await expect(list.locator('.zov-product-card')).toHaveCount(10);
+    const footer = list.locator('.zov-load-more-footer');
+    await expect(footer).toHaveText('下拉加载更多');
+
+    await pullUp(page, list);
+    await expect(footer).toHaveText('加载中，请稍后…');
+    await pullUp(page, list);
+    await page.waitForTimeout(200);
+    expect(held.calls).toHaveLength(3);
+    expect(bodies[2]).toMatchObject({ page: { pageNo: 2, pageSize: null } });
+    await held.answer(2, 'server');
+    await expect(list.locator('.zov-product-card')).toHaveCount(20);
+
+    await pullUp(page, list);
+    await held.answer(3, 'server');
+    await expect(list.locator('.zov-product-card')).toHaveCount(25);
+    await expect(footer).toHaveText('没有更多啦~');
+    await pullUp(page, list);
+    await page.waitForTimeout(200);
+    expect(held.calls).toHaveLength(4);
+    expect(await productNames(list)).toContain('潮玩收纳盒');
+  });
+
+  test('a category that fits one page says there is no more at once', async ({ page }) => {
+    const home = await openHome(page);
+    const bodies = recordBodies(page, MALL_PATH);
+    await home.getByRole('button', { name: '生活百货' }).click();
+    const list = topPage(page);
+    await expect(list.locator('.zov-load-more-footer')).toHaveText('没有更多啦~');
+    expect(bodies).toHaveLength(1);
+  });
+
+  test('a failed page shows the load error; the retry starts from the first page', async ({ page }) => {
+    const list = await openAllProducts(page);
+    const lift = await httpError(page, MALL_PATH, 500);
+    await pullUp(page, list);
+    await expect(list.getByText('人太多挤破头了')).toBeVisible();
+    await lift();
+    const bodies = recordBodies(page, MALL_PATH);
+    await list.getByRole('button', { name: '重试' }).click();
+    await expect(list.locator('.zov-product-card')).toHaveCount(10);
+    expect(bodies[0]).toMatchObject({ page: { pageNo: 1 } });
+  });
+
+  test('a sold-out card shows its layer and opens its sale page', async ({ page }) => {
+    const list = await openAllProducts(page);
+    const card = list.locator('.zov-product-card', { hasText: '潮玩收纳盒' });
+    await expect(card.locator('[data-cover="sold-out"]')).toBeVisible();
+    await expect(
+      list.locator('.zov-product-card', { hasText: '绝版卡牌套装' }).locator('[data-cover="take-down"]'),
+    ).toHaveCount(1);
+    await card.click();
+    await expect(topPage(page).locator('.zov-sale-head[data-sold-out]')).toBeVisible();
+  });
+});
+
+test.describe('product sale page', () => {
+  test('signed out: the prompt closes by the back key and "再想想", not by a tap outside; "现在去" shows the account tab', async ({
+    page,
+  }) => {
+    const balance = recordBodies(page, BALANCE_PATH);
+    const sale = await openProduct(page, '萌宠毛绒挂件');
+    const prompt = page.getByRole('dialog');
+    await sale.getByText('立即购买').click();
+    await expect(prompt).toContainText('是否去“登录”？');
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(400);
+    await expect(prompt).toBeVisible();
+    await pressBack(page);
+    await expect(prompt).toHaveCount(0);
+    await expect(sale.getByText('立即购买')).toBeVisible();
+
+    await sale.getByText('立即购买').click();
+    await prompt.getByRole('button', { name: '再想想' }).click();
+    await expect(prompt).toHaveCount(0);
+
+    await sale.getByText('立即购买').click();
+    await prompt.getByRole('button', { name: '现在去' }).click();
+    await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    expect(balance).toHaveLength(0);
+  });
+
+  test('signed in: a sold-out product shows the toast and sends nothing', async ({ page, signInByToken }) => {
+    await signInByToken();
+    const balance = recordBodies(page, BALANCE_PATH);
+    const home = await openHome(page);
+    await home.locator('.zov-main-icon', { hasText: '全部' }).click();
+    await topPage(page).locator('.zov-product-card', { hasText: '潮玩收纳盒' }).click();
+    const sale = topPage(page);
+    await expect(sale.locator('[data-cover="sold-out"]').first()).toBeAttached();
+    await sale.getByText('立即购买').click();
+    await expect.poll(() => toasts(page)).toContain('商品已售罄，请看看其他商品吧~');
+    expect(balance).toHaveLength(0);
+  });
+
+  test('signed in: the balances are asked once under the loading dialog, then "订单确认" opens', async ({
+    page,
+    signInByToken,
+  }) => {
+    await signInByToken();
+    const held = await holdCalls(page, BALANCE_PATH);
+    const sale = await openProduct(page, '萌宠毛绒挂件');
+    await sale.getByText('立即购买').click();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await page.waitForTimeout(100);
+    expect(held.calls).toHaveLength(1);
+    await held.answer(0, 'server');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const popup = page.locator('.zov-common-popup');
+    await expect(popup.getByRole('heading', { name: '订单确认' })).toBeVisible();
+    await expect(popup.getByText('该功能暂未开放')).toBeVisible();
+    await popup.getByRole('button', { name: '关闭' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(sale.getByText('立即购买')).toBeVisible();
+  });
+
+  test('signed in: a failed balance call closes the dialog and nothing else', async ({
+    page,
+    signInByToken,
+  }) => {
+    await signInByToken();
+    await httpError(page, BALANCE_PATH, 500);
+    const sale = await openProduct(page, '萌宠毛绒挂件');
+    await sale.getByText('立即购买').click();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.zov-common-popup')).toHaveCount(0);
+    await expect(sale.getByText('立即购买')).toBeVisible();
+  });
+
+  test('a failed detail shows the load error; retry shows the product', async ({ page }) => {
+    const lift = await httpError(page, DETAIL_PATH, 500);
+    const home = await openHome(page);
+    await home.locator('.zov-product-card', { hasText: '萌宠毛绒挂件' }).first().click();
+    const sale = topPage(page);
+    await expect(sale.getByText('人太多挤破头了')).toBeVisible();
+    await lift();
+    await sale.getByRole('button', { name: '重试' }).click();
+    await expect(sale.getByText('立即购买')).toBeVisible();
+    await expect(sale.getByRole('heading', { name: '萌宠毛绒挂件' })).toHaveCount(2);
+  });
+});
