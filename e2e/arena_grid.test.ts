@@ -89,7 +89,8 @@ test.describe('game grid', () => {
   for (const [type, title] of [
     ['INFINITE', '无限赏'],
     ['BLIND_BOX', '无限赏'],
-    ['MALL', '商品详情'],
+    // The mall's sale page is titled with the product's name.
+    ['MALL', '游戏1'],
     ['GAME_RING', '对决'],
     ['LEVEL_REWARD', '对决'],
   ] as const) {
