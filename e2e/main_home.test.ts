@@ -9,6 +9,7 @@ import {
   openHome,
   productNames,
   recordBodies,
+  swipe,
   topPage,
 } from './main_support';
 
@@ -93,6 +94,37 @@ test.describe('home tab', () => {
     expect(await current()).toBe(turned);
     await page.clock.runFor(300);
     await expect.poll(current).toBe((turned + 1) % 3);
+  });
+
+  test('a swipe turns the banners and starts the six seconds again', async ({ page, installClock }) => {
+    const now = await installClock();
+    const home = await openHome(page);
+    const dots = home.locator('.zov-main-banner .zov-swiper-pagination');
+    await expect(dots).toBeVisible();
+    await page.clock.pauseAt(now + 60_000);
+    const current = async () => Number(await dots.getAttribute('data-current'));
+    const start = await current();
+    for (let i = 0; i < 70 && (await current()) === start; i++) await page.clock.runFor(100);
+    const turned = await current();
+    await page.clock.runFor(3000);
+    await swipe(page, home.locator('.zov-main-banner'), 0.7);
+    await page.clock.runFor(500);
+    await expect.poll(current).toBe((turned + 1) % 3);
+    // Without the swipe the next turn would come 2.5 s from here; after it, six seconds from the swipe.
+    await page.clock.runFor(4500);
+    expect(await current()).toBe((turned + 1) % 3);
+    await page.clock.runFor(1500);
+    await expect.poll(current).toBe((turned + 2) % 3);
+  });
+
+  test('hot sales move by a swipe, and never by themselves', async ({ page }) => {
+    const home = await openHome(page);
+    const currentCard = home.locator('.zov-hot-card[data-current]');
+    await expect(currentCard).toContainText('星辰无限赏');
+    await page.waitForTimeout(6500);
+    await expect(currentCard).toContainText('星辰无限赏');
+    await swipe(page, home.locator('.zov-hot-carousel'), 0.35);
+    await expect(currentCard).toContainText('萌宠盲盒');
   });
 
   test('a banner opens its promotion page', async ({ page }) => {
