@@ -117,13 +117,16 @@ test.describe('home tab', () => {
     await expect.poll(current).toBe((turned + 2) % 3);
   });
 
-  test('hot sales move by a swipe, and never by themselves', async ({ page }) => {
+  test('hot sales move by a swipe, and never by themselves', async ({ page, installClock }) => {
+    const now = await installClock();
     const home = await openHome(page);
     const currentCard = home.locator('.zov-hot-card[data-current]');
     await expect(currentCard).toContainText('星辰无限赏');
-    await page.waitForTimeout(6500);
+    await page.clock.pauseAt(now + 60_000);
+    await page.clock.runFor(13_000);
     await expect(currentCard).toContainText('星辰无限赏');
     await swipe(page, home.locator('.zov-hot-carousel'), 0.35);
+    await page.clock.runFor(1000);
     await expect(currentCard).toContainText('萌宠盲盒');
   });
 
