@@ -131,6 +131,24 @@ test.describe('product sale page', () => {
     expect(balance).toHaveLength(0);
   });
 
+  test('browse signed out, sign in from the prompt, come back and reach "订单确认"', async ({
+    page,
+    signIn,
+  }) => {
+    let sale = await openProduct(page, '萌宠毛绒挂件');
+    await sale.getByText('立即购买').click();
+    await page.getByRole('dialog').getByRole('button', { name: '现在去' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await signIn();
+    await page.getByRole('tab', { name: '首页' }).click();
+    const home = page.locator('.zov-main');
+    await expect(home).toHaveAttribute('data-view-status', '1');
+    await home.locator('.zov-product-card', { hasText: '萌宠毛绒挂件' }).first().click();
+    sale = topPage(page);
+    await sale.getByText('立即购买').click();
+    await expect(page.locator('.zov-common-popup').getByRole('heading', { name: '订单确认' })).toBeVisible();
+  });
+
   test('signed in: a sold-out product shows the toast and sends nothing', async ({ page, signInByToken }) => {
     await signInByToken();
     const balance = recordBodies(page, BALANCE_PATH);
