@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { holdCalls, httpError } from './harness/faults';
+import { holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import {
   BALANCE_PATH,
@@ -12,6 +12,18 @@ import {
   toasts,
   topPage,
 } from './main_support';
+
+const FAULTS = [
+  ['HTTP 500', (page: Page, path: string) => httpError(page, path, 500)],
+  ['a refused code', (page: Page, path: string) => replyCode(page, path, '5000')],
+  [
+    'no network',
+    async (page: Page, path: string) => {
+      await page.route(`**/api${path}`, (route) => route.abort());
+      return () => page.unroute(`**/api${path}`);
+    },
+  ],
+] as const;
 
 /** The category list of every product, opened from the icon "全部". */
 async function openAllProducts(page: Page) {
@@ -80,7 +92,19 @@ test.describe('category list', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  test('a failed page shows the load error; the retry starts from the first page', async ({ page }) => {
+  for (const [name, fault] of FAULTS)
+    test(`a first page failing by ${name} shows the load error; retry loads`, async ({ page }) => {
+      const home = await openHome(page);
+      const lift = await fault(page, MALL_PATH);
+      await home.locator('.zov-main-icon', { hasText: '全部' }).click();
+      const list = topPage(page);
+      await expect(list.getByText('人太多挤破头了')).toBeVisible();
+      await lift();
+      await list.getByRole('button', { name: '重试' }).click();
+      await expect(list.locator('.zov-product-card')).toHaveCount(10);
+    });
+
+  test('a failed later page shows the load error; the retry starts from the first page', async ({ page }) => {
     const list = await openAllProducts(page);
     const lift = await httpError(page, MALL_PATH, 500);
     await pullUp(page, list);
@@ -183,29 +207,32 @@ test.describe('product sale page', () => {
     await expect(sale.getByText('立即购买')).toBeVisible();
   });
 
-  test('signed in: a failed balance call closes the dialog and nothing else', async ({
-    page,
-    signInByToken,
-  }) => {
-    await signInByToken();
-    await httpError(page, BALANCE_PATH, 500);
-    const sale = await openProduct(page, '萌宠毛绒挂件');
-    await sale.getByText('立即购买').click();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.zov-common-popup')).toHaveCount(0);
-    await expect(sale.getByText('立即购买')).toBeVisible();
-  });
+  for (const [name, fault] of FAULTS)
+    test(`a detail failing by ${name} shows the load error; retry shows the product`, async ({ page }) => {
+      const lift = await fault(page, DETAIL_PATH);
+      const home = await openHome(page);
+      await home.locator('.zov-product-card', { hasText: '萌宠毛绒挂件' }).first().click();
+      const sale = topPage(page);
+      await expect(sale.getByText('人太多挤破头了')).toBeVisible();
+      await lift();
+      await sale.getByRole('button', { name: '重试' }).click();
+      await expect(sale.getByText('立即购买')).toBeVisible();
+      await expect(sale.getByRole('heading', { name: '萌宠毛绒挂件' })).toHaveCount(2);
+    });
 
-  test('a failed detail shows the load error; retry shows the product', async ({ page }) => {
-    const lift = await httpError(page, DETAIL_PATH, 500);
-    const home = await openHome(page);
-    await home.locator('.zov-product-card', { hasText: '萌宠毛绒挂件' }).first().click();
-    const sale = topPage(page);
-    await expect(sale.getByText('人太多挤破头了')).toBeVisible();
-    await lift();
-    await sale.getByRole('button', { name: '重试' }).click();
-    await expect(sale.getByText('立即购买')).toBeVisible();
-    await expect(sale.getByRole('heading', { name: '萌宠毛绒挂件' })).toHaveCount(2);
-  });
+  for (const [name, fault] of FAULTS)
+    test(`signed in: balances failing by ${name} close the dialog and nothing else`, async ({
+      page,
+      signInByToken,
+    }) => {
+      await signInByToken();
+      await fault(page, BALANCE_PATH);
+      const sale = await openProduct(page, '萌宠毛绒挂件');
+      await sale.getByText('立即购买').click();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      await expect(page.locator('.zov-common-popup')).toHaveCount(0);
+      await sale.getByText('立即购买').click();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
 });

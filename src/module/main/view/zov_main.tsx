@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovHotSale, ZovProductCategory } from '../../../business/model/mall/zov_mall_models';
 import { dp, sp } from '../../../platform/design_units';
@@ -153,7 +153,7 @@ function IconsView() {
   );
 }
 
-function HotSaleCard({ item, current }: { item: ZovHotSale; current: boolean }) {
+const HotSaleCard = memo(function HotSaleCard({ item, current }: { item: ZovHotSale; current: boolean }) {
   return (
     <div
       className="zov-hot-card"
@@ -184,7 +184,7 @@ function HotSaleCard({ item, current }: { item: ZovHotSale; current: boolean }) 
       </div>
     </div>
   );
-}
+});
 
 /** The hot-sale carousel: it neither loops nor turns, and a new list starts again at its first card. */
 function HotSaleCarousel({ list }: { list: readonly ZovHotSale[] }) {
