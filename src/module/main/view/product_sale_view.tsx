@@ -19,7 +19,7 @@ import type { ZovDetailArgs } from '../../../util/zov_router_util';
 import { ZovAppBar } from '../../../view/zov_app_bar';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { ZovCommonPopupView } from '../../../view/zov_common_popup_view';
-import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
+import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { type ZovMallOrderParams, ZovProductSaleViewModel } from '../viewmodel/product_sale_view_model';
@@ -193,10 +193,9 @@ export function ZovProductSaleView() {
     void vm.createOrder(showOrderDetailView);
   }, [context, vm, showOrderDetailView]);
 
-  let body: ReactNode;
-  if (viewStatus === ZovMainStatus.loading) body = <ZovCommonLoadingView />;
-  else if (viewStatus === ZovMainStatus.content)
-    body = (
+  const body = zovBodyOfStatus(
+    viewStatus === ZovMainStatus.empty ? ZovMainStatus.failed : viewStatus,
+    () => (
       <>
         <div className="zov-main-scroll" style={{ paddingBottom: dp(70) }}>
           <HeadImageView />
@@ -205,8 +204,9 @@ export function ZovProductSaleView() {
         </div>
         <BottomBuyView onBuy={onBuy} />
       </>
-    );
-  else body = <ZovCommonLoadErrorView retryCallback={() => void vm.requestMainViewData()} />;
+    ),
+    () => void vm.requestMainViewData(),
+  );
 
   return (
     <div

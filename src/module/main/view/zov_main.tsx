@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovHotSale, ZovProductCategory } from '../../../business/model/mall/zov_mall_models';
 import { dp, sp } from '../../../platform/design_units';
@@ -15,7 +15,7 @@ import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import { ZovProductSaleMallView } from '../../../view/product_sale_mall_view';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
-import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
+import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { openSearch } from '../main_pages';
 import { ZovMainStatus, type ZovMainViewModel } from '../viewmodel/zov_main_view_model';
@@ -49,10 +49,12 @@ export function ZovMain() {
 
   const retryCallback = useCallback(() => vm.refresh(), [vm]);
 
-  let body: ReactNode;
-  if (viewStatus === ZovMainStatus.loading) body = <ZovCommonLoadingView />;
-  else if (viewStatus === ZovMainStatus.content) body = <NormalDataView vm={vm} />;
-  else body = <ZovCommonLoadErrorView retryCallback={retryCallback} />;
+  // The home tab has no empty state: any status but loading and content is a load error.
+  const body = zovBodyOfStatus(
+    viewStatus === ZovMainStatus.empty ? ZovMainStatus.failed : viewStatus,
+    () => <NormalDataView vm={vm} />,
+    retryCallback,
+  );
 
   return (
     <div className="zov-main" data-view-status={viewStatus} style={stretchedBackground('bg')}>
