@@ -53,8 +53,12 @@ test.describe('address list', () => {
     await expect(cards(page)).toHaveCount(3);
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect(openPages(page)).toHaveCount(0);
-    await expect.poll(async () => (await results(page)).length).toBe(2);
-    expect((await results(page))[1].args).toEqual([null]);
+    await page.getByRole('button', { name: '选择地址', exact: true }).click();
+    await expect(cards(page)).toHaveCount(3);
+    await pressBack(page);
+    await expect(openPages(page)).toHaveCount(0);
+    await expect.poll(async () => (await results(page)).length).toBe(3);
+    expect((await results(page)).slice(1).map((r) => r.args)).toEqual([[null], [null]]);
   });
 
   test('out of select mode a card tap does nothing', async ({ page }) => {

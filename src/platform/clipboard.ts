@@ -47,6 +47,6 @@ function copyThroughTextArea(text: string): boolean {
 /** The copy action of a number or code on screen: copies it and says whether that worked. */
 export async function zovCopyWithToast(text: string): Promise<boolean> {
   const copied = await ZovClipboard.copyText(text);
-  ZovToast.show(copied ? '复制成功' : '复制失败，请长按手动复制');
+  ZovToast.show(copied ? '复制成功' : '复制失败');
   return copied;
 }

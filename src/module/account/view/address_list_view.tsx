@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import {
   useZovSelector,
   useZovViewModel,
@@ -51,7 +50,6 @@ export function ZovAddressListView({ selectMode }: { selectMode: boolean }) {
   const vm = useZovViewModel<ZovAddressListViewModel>();
   const context = useZovContext();
   const viewStatus = useZovSelector((m: ZovAddressListViewModel) => m.viewStatus);
-  const popup = useRef<ZovPopupHandle | null>(null);
 
   const addOrModifyAddress = async (address: ZovAccountAddress | null) => {
     const saved = await openAddressForm(context, address);
@@ -80,7 +78,6 @@ export function ZovAddressListView({ selectMode }: { selectMode: boolean }) {
       />,
       { gravity: 'center', durationMs: 300, backDismiss: true, outsideDismiss: false },
     );
-    popup.current = handle;
   };
 
   const select = (address: ZovAccountAddress) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { zovCopyWithToast } from '../../../platform/clipboard';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
@@ -47,7 +47,7 @@ export function ZovOrdersStatusBody({
   }
 }
 
-/** A picture from the back-end; an empty address shows the frame alone and requests nothing. */
+/** A picture from the back-end; an empty address, or one that fails to load, shows the frame alone. */
 export function ZovOrdersImage({
   url,
   className,
@@ -57,8 +57,19 @@ export function ZovOrdersImage({
   className?: string;
   style?: React.CSSProperties;
 }) {
-  if (!url) return <div className={className} style={style} />;
-  return <img className={className} style={style} src={url} alt="" loading="lazy" draggable={false} />;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!url || failed === url) return <div className={className} style={style} />;
+  return (
+    <img
+      className={className}
+      style={style}
+      src={url}
+      alt=""
+      loading="lazy"
+      draggable={false}
+      onError={() => setFailed(url)}
+    />
+  );
 }
 
 /** The bold number of a row with the copy icon after it; a tap on the icon copies `copyText` alone. */
