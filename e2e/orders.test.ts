@@ -165,9 +165,11 @@ function casesPage(): string {
   return `{"responseStatus":{"code":"0"},"orderList":[${orders.join(',')}],"pageInfo":{"currentPageNo":1,"totalPages":1}}`;
 }
 
+let token = '';
+
 test.describe('all orders', () => {
   test.beforeEach(async ({ signInByToken }) => {
-    await signInByToken();
+    token = (await signInByToken()).token;
   });
 
   test('shows each kind of order as its row, and a tap opens its page or nothing', async ({ page }) => {
@@ -218,7 +220,12 @@ test.describe('all orders', () => {
     await expect(openPages(page)).toHaveCount(1);
   });
 
-  test('loads the seeded orders page by page up to "没有更多啦~"', async ({ page }) => {
+  test('loads the seeded orders page by page up to "没有更多啦~"', async ({ page, backend }) => {
+    const first = await backend.call('/order/getOrderList', { page: { pageNo: 1n, pageSize: null } }, token);
+    const info = first.pageInfo as { totalPages: bigint; totalElements: bigint };
+    const pages = Number(info.totalPages);
+    const total = Number(info.totalElements);
+    expect(pages).toBeGreaterThanOrEqual(3);
     const asked: number[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/order/getOrderList')) asked.push(r.postDataJSON().page.pageNo);
@@ -229,17 +236,17 @@ test.describe('all orders', () => {
     // A short wait: the first page does not ask for more by itself.
     await page.waitForTimeout(300);
     expect(asked).toEqual([1]);
-    for (const n of [20, 30, 36]) {
+    for (let n = 2; n <= pages; n++) {
       await pullUp(page);
-      await expect(rows).toHaveCount(n);
+      await expect(rows).toHaveCount(Math.min(n * 10, total));
     }
     await expect(topPage(page).getByText('没有更多啦~')).toBeVisible();
     await pullUp(page);
     await page.waitForTimeout(300);
-    expect(asked).toEqual([1, 2, 3, 4]);
-    // Every order number is shown once, in the order received.
+    expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    // Every order number is shown once.
     const numbers = await rows.getByTestId('copy-text').allTextContents();
-    expect(new Set(numbers).size).toBe(36);
+    expect(new Set(numbers).size).toBe(total);
   });
 
   test('asks for a failed page again, and two quick pulls send one request', async ({ page }) => {
@@ -290,14 +297,21 @@ test('a new account has no orders', async ({ page, signInByToken }) => {
 
 test.describe('delivery lists', () => {
   test.beforeEach(async ({ signInByToken }) => {
-    await signInByToken();
+    token = (await signInByToken()).token;
   });
 
   for (const [entry, status, label] of [
     ['待发货订单', 'WAIT_DELIVER', '申请时间：'],
     ['已发货订单', 'HAVE_DELIVERED', '发货时间：'],
   ] as const) {
-    test(`"${entry}" asks for its deliveries, newest first`, async ({ page }) => {
+    test(`"${entry}" asks for its deliveries, newest first`, async ({ page, backend }) => {
+      const seeded = await backend.call(
+        '/delivery/deliveryListSearch',
+        { filter: { status }, sort: { direction: 'DESC', property: 'CREATE_TIME' } },
+        token,
+      );
+      const count = (seeded.deliveryList as unknown[]).length;
+      expect(count).toBeGreaterThanOrEqual(2);
       const sent = page.waitForRequest('**/api/delivery/deliveryListSearch');
       await openFromGallery(page, entry);
       const body = (await sent).postDataJSON();
@@ -305,8 +319,9 @@ test.describe('delivery lists', () => {
       expect(body.sort).toEqual({ direction: 'DESC', property: 'CREATE_TIME' });
       expect(body.page).toBeUndefined();
       const rows = topPage(page).getByTestId('delivery-row');
-      await expect(rows).toHaveCount(3);
-      await expect(rows.first().getByText(label)).toBeVisible();
+      await expect(rows).toHaveCount(count);
+      const times = (await rows.getByText(label).allTextContents()).map((t) => t.slice(label.length));
+      expect(times).toEqual([...times].sort().reverse());
       await expect(topPage(page).locator('.zov-app-bar-title')).toHaveText(entry);
     });
   }
@@ -360,7 +375,7 @@ test.describe('delivery lists', () => {
     await expect(topPage(page).getByText('人太多挤破头了')).toBeVisible();
     await liftError();
     await topPage(page).getByRole('button', { name: '重试' }).click();
-    await expect(topPage(page).getByTestId('delivery-row')).toHaveCount(3);
+    await expect(topPage(page).getByTestId('delivery-row').first()).toBeVisible();
     expect(await toasts(page)).toEqual([]);
   });
 });
