@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { addMallProducts } from './mall_seed';
+import { addOrdersControl } from './orders_seed';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
 import { callService, settlePayment } from './service';
@@ -249,6 +250,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         delivery.expressNo = `SF${String(world.now()).slice(-10)}${delivery.id % 1000n}`;
         delivery.updatedAt = world.now();
         sendJson(res, 200, { deliveryId: delivery.id, expressNo: delivery.expressNo });
+      } else if (path === '/orders/add') {
+        sendJson(res, 200, addOrdersControl(world, input));
       } else if (path === '/payments/complete' || path === '/payments/fail') {
         const id = typeof input.paymentId === 'string' ? input.paymentId : null;
         const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');
