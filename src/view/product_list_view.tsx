@@ -30,7 +30,9 @@ const ProductCard = memo(function ProductCard({ item }: { item: ZovMallItem }) {
         className="zov-product-card-image"
         style={{ aspectRatio: '1', borderRadius: `${dp(10)} ${dp(10)} 0 0` }}
       >
-        {item.mainImage ? <img src={item.mainImage} alt="" loading="lazy" draggable={false} /> : null}
+        {item.mainImage ? (
+          <img src={item.mainImage} alt="" loading="lazy" decoding="async" draggable={false} />
+        ) : null}
         {soldOut || takenDown ? (
           <div className="zov-product-card-cover" data-cover={soldOut ? 'sold-out' : 'take-down'}>
             <img
