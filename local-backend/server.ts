@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { seedManyGames } from './arena_seed';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
 import { callService, settlePayment } from './service';
@@ -237,6 +238,9 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         else if (typeof setMs === 'bigint') world.clock.set(Number(setMs));
         else throw new Refusal(Codes.badRequest, 'give advanceMs or setMs as an integer');
         sendJson(res, 200, { now: BigInt(world.now()) });
+      } else if (path === '/arena/games') {
+        const count = typeof input.count === 'bigint' ? Number(input.count) : Number.NaN;
+        sendJson(res, 200, { count: seedManyGames(world, count) });
       } else if (path === '/deliveries/ship') {
         const waiting = world.shop.deliveries.filter((d) => d.status === 'WAIT_DELIVER');
         const id = typeof input.deliveryId === 'bigint' ? input.deliveryId : null;

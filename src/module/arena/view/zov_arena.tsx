@@ -72,7 +72,10 @@ export function ZovArena() {
   );
 }
 
-/** The title, the tab strip and the tab pages, which swipe sideways. */
+/**
+ * The title, the tab strip and the tab pages, which swipe sideways. Only the page on screen and its
+ * two neighbours (what a swipe reveals) are mounted; the others are empty pages of the same width.
+ */
 function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaListTypeModel) => void }) {
   const arenaTypes = useZovSelector((vm: ZovArenaViewModel) => vm.arenaTypes);
   const [chosen, setChosen] = useState(0);
@@ -131,11 +134,13 @@ function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaList
             role="tabpanel"
             aria-label={typeModel.title}
           >
-            <ZovArenaPackageListView
-              typeModel={typeModel}
-              refreshCallback={refreshGames}
-              searchMode={false}
-            />
+            {Math.abs(i - selectedIndex) <= 1 ? (
+              <ZovArenaPackageListView
+                typeModel={typeModel}
+                refreshCallback={refreshGames}
+                searchMode={false}
+              />
+            ) : null}
           </div>
         ))}
       </div>
