@@ -11,12 +11,14 @@ import { checkImage, contentTypeOf, MAX_IMAGE_BYTES, singleFilePart } from './up
 import { isObject, type Json, type JsonObject, parseJson, writeJson } from './wire';
 import { type Settings, World } from './world';
 
+// Pictures and sounds may come from any https host (a shop serves them from its media host);
+// scripts, styles, connections and frames stay on the app's own origin.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' data: blob: https:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self' blob:",
