@@ -281,6 +281,33 @@ function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, phase: Zov
   }, [phase, giveBack]);
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Tab and Shift+Tab go round within the top route instead of leaving it. */
+function keepTabInside(e: React.KeyboardEvent<HTMLDivElement>): void {
+  if (e.key !== 'Tab') return;
+  const layer = e.currentTarget;
+  const items = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.getClientRects().length > 0 && el.closest('[inert]') === null,
+  );
+  if (items.length === 0) {
+    e.preventDefault();
+    layer.focus({ preventScroll: true });
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === layer)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 function RouteLayer({
   navigator,
   route,
@@ -305,6 +332,7 @@ function RouteLayer({
       <div
         ref={layer}
         tabIndex={-1}
+        onKeyDown={covered ? undefined : keepTabInside}
         className={`zov-route zov-page zov-${phase}`}
         style={style}
         data-route-id={route.id}
@@ -333,7 +361,12 @@ function RouteLayer({
         onClick={onBarrier}
         aria-hidden="true"
       />
-      <div ref={layer} tabIndex={-1} className="zov-popup-body">
+      <div
+        ref={layer}
+        tabIndex={-1}
+        onKeyDown={covered ? undefined : keepTabInside}
+        className="zov-popup-body"
+      >
         <RouteContext.Provider value={context}>{route.child}</RouteContext.Provider>
       </div>
     </div>

@@ -43,6 +43,15 @@ function next(): void {
   }, DURATION[item.length]);
 }
 
+function drop(): void {
+  queue.length = 0;
+  showing = false;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  element?.remove();
+  element = null;
+}
+
 /** Short messages near the bottom of the screen; each waits for the one before it. */
 export const ZovToast = {
   show(text: string, length: ZovToastLength = 'short'): void {
@@ -54,18 +63,13 @@ export const ZovToast = {
   },
   /** At exit: drops what is queued and the toast layer; later toasts are not shown. */
   close(): void {
-    ZovToast.resetForTest();
+    drop();
     closed = true;
   },
   /** Drops what is queued; for tests. */
   resetForTest(): void {
-    queue.length = 0;
-    showing = false;
+    drop();
     closed = false;
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    element?.remove();
-    element = null;
     testHooks().toasts.length = 0;
   },
 };
