@@ -281,13 +281,15 @@ function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, phase: Zov
   }, [phase, giveBack]);
 }
 
+/** A route takes the focus when it opens; the route itself draws no focus ring. */
+const NO_FOCUS_RING: React.CSSProperties = { outline: 'none' };
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 /** Tab and Shift+Tab go round within the top route instead of leaving it. */
-function keepTabInside(e: React.KeyboardEvent<HTMLDivElement>): void {
+function keepTabInside(layer: HTMLElement, e: KeyboardEvent): void {
   if (e.key !== 'Tab') return;
-  const layer = e.currentTarget;
   const items = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => el.getClientRects().length > 0 && el.closest('[inert]') === null,
   );
@@ -326,15 +328,21 @@ function RouteLayer({
   const phase = route.phase;
   useRouteFocus(layer, phase);
   const style = { '--zov-duration': `${route.durationMs}ms` } as React.CSSProperties;
+  useEffect(() => {
+    const el = layer.current;
+    if (el === null || covered) return;
+    const onKey = (e: KeyboardEvent) => keepTabInside(el, e);
+    el.addEventListener('keydown', onKey);
+    return () => el.removeEventListener('keydown', onKey);
+  }, [covered]);
   const inert = covered || phase === 'exiting';
   if (route.kind === 'page') {
     return (
       <div
         ref={layer}
         tabIndex={-1}
-        onKeyDown={covered ? undefined : keepTabInside}
         className={`zov-route zov-page zov-${phase}`}
-        style={style}
+        style={{ ...style, ...NO_FOCUS_RING }}
         data-route-id={route.id}
         inert={inert}
         aria-hidden={covered || undefined}
@@ -361,12 +369,7 @@ function RouteLayer({
         onClick={onBarrier}
         aria-hidden="true"
       />
-      <div
-        ref={layer}
-        tabIndex={-1}
-        onKeyDown={covered ? undefined : keepTabInside}
-        className="zov-popup-body"
-      >
+      <div ref={layer} tabIndex={-1} className="zov-popup-body" style={NO_FOCUS_RING}>
         <RouteContext.Provider value={context}>{route.child}</RouteContext.Provider>
       </div>
     </div>
