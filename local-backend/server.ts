@@ -305,7 +305,7 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         sendJson(res, 200, { now: BigInt(world.now()) });
       } else if (path === '/arena/games') {
         const count = typeof input.count === 'bigint' ? Number(input.count) : Number.NaN;
-        sendJson(res, 200, { count: seedManyGames(world, count) });
+        sendJson(res, 200, { count: BigInt(seedManyGames(world, count)) });
       } else if (path === '/deliveries/ship') {
         const waiting = world.shop.deliveries.filter((d) => d.status === 'WAIT_DELIVER');
         const id = typeof input.deliveryId === 'bigint' ? input.deliveryId : null;
