@@ -30,6 +30,15 @@ test('ten thousand games: the first card shows, and the mounted cards stay bound
     });
   await expect.poll(underFinger).toBeGreaterThan(1500);
   expect(await mounted()).toBeLessThan(BOUND);
+  const seen = await underFinger();
+
+  // A tab far away unmounts this one; coming back opens it where the user left it.
+  await arena.getByRole('tab', { name: '入魂' }).click();
+  await expect(arena.getByRole('tabpanel').nth(7)).toBeInViewport({ ratio: 0.9 });
+  await expect(all.locator('.zov-arena-card')).toHaveCount(0);
+  await arena.getByRole('tab', { name: '全部' }).click();
+  await expect(all).toBeInViewport({ ratio: 0.9 });
+  await expect.poll(underFinger).toBe(seen);
 
   // To the end: the last game is there.
   await scroller.evaluate((el) => {
