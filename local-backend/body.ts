@@ -70,6 +70,7 @@ export class Body {
     return Number(value);
   }
 
+  /** A decimal that is not money (a ratio, a multiple); amounts of money are read with cents(). */
   optDec(key: string): number | null {
     const value = this.raw(key);
     if (value === null || value === undefined) return null;
