@@ -123,6 +123,21 @@ function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaList
   selectedRef.current = selectedIndex;
   // Where each tab's grid was scrolled to, so a tab mounted again opens where the user left it.
   const scrollTops = useRef(new Map<number, number>());
+  // The neighbours (what a swipe reveals) are mounted once the page on screen has been drawn, so the
+  // first cards appear without waiting for them.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    if (neighbours) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setNeighbours(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [neighbours]);
+  const reach = neighbours ? 1 : 0;
 
   // Puts the pager on the selected page at once: on a new tab list, and whenever its size changes
   // (the tab is shown again after being hidden, the screen turns).
@@ -170,7 +185,7 @@ function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaList
             // biome-ignore lint/suspicious/noArrayIndexKey: tab titles may repeat; a page is its position
             key={i}
             title={typeModel.title}
-            mounted={Math.abs(i - selectedIndex) <= 1}
+            mounted={Math.abs(i - selectedIndex) <= reach}
             scrollTops={scrollTops.current}
             index={i}
           >
