@@ -86,6 +86,14 @@ describe('what the http side refuses', () => {
     expect(await post('/sms/sendLoginMessage', SEND_BODY, h)).toEqual({ status, code });
   });
 
+  it('a head image sent as anything but a multipart form is refused', async () => {
+    const headers = { 'Content-Type': 'image/png', [WORLD_HEADER]: `type${++worlds}` };
+    expect(await post('/user/uploadAvatar', new Uint8Array(8), headers)).toEqual({
+      status: 415,
+      code: '4000',
+    });
+  });
+
   it.each([
     ['a lone continuation byte', Buffer.from([0x80])],
     ['a cut sequence', Buffer.from([0xe4, 0xbd])],

@@ -183,13 +183,19 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
     }
     const token =
       typeof req.headers['authorization-token'] === 'string' ? req.headers['authorization-token'] : '';
-    if (path === '/user/uploadAvatar') {
-      await upload(req, res, world, token);
+    const isUpload = path === '/user/uploadAvatar';
+    const type = req.headers['content-type'];
+    if (isUpload ? !/^multipart\/form-data\s*;/i.test(type ?? '') : !isJsonType(type)) {
+      req.resume();
+      sendJson(
+        res,
+        415,
+        statusBlock(world, Codes.badRequest, isUpload ? 'send a multipart form' : 'send application/json'),
+      );
       return;
     }
-    if (!isJsonType(req.headers['content-type'])) {
-      req.resume();
-      sendJson(res, 415, statusBlock(world, Codes.badRequest, 'send application/json'));
+    if (isUpload) {
+      await upload(req, res, world, token);
       return;
     }
     let payload: Json;
