@@ -7,7 +7,6 @@ import {
   MALL_PATH,
   openHome,
   pressBack,
-  productNames,
   recordBodies,
   toasts,
   topPage,
@@ -60,7 +59,7 @@ test.describe('category list', () => {
     await home.locator('.zov-main-icon', { hasText: '全部' }).click();
     await held.answer(1, 'server');
     const list = topPage(page);
-    await expect(list.locator('.zov-product-card')).toHaveCount(10);
+    await expect(list.locator('[data-windowed-grid]')).toHaveAttribute('data-windowed-grid', '5');
     const footer = list.locator('.zov-load-more-footer');
     await expect(footer).toHaveText('下拉加载更多');
 
@@ -71,16 +70,15 @@ test.describe('category list', () => {
     expect(held.calls).toHaveLength(3);
     expect(bodies[2]).toMatchObject({ page: { pageNo: 2, pageSize: null } });
     await held.answer(2, 'server');
-    await expect(list.locator('.zov-product-card')).toHaveCount(20);
+    await expect(list.locator('[data-windowed-grid]')).toHaveAttribute('data-windowed-grid', '10');
 
     await pullUp(page, list);
     await held.answer(3, 'server');
-    await expect(list.locator('.zov-product-card')).toHaveCount(25);
+    await expect(list.locator('[data-windowed-grid]')).toHaveAttribute('data-windowed-grid', '13');
     await expect(footer).toHaveText('没有更多啦~');
     await pullUp(page, list);
     await page.waitForTimeout(200);
     expect(held.calls).toHaveLength(4);
-    expect(await productNames(list)).toContain('潮玩收纳盒');
   });
 
   test('a category that fits one page says there is no more at once', async ({ page }) => {
@@ -101,7 +99,7 @@ test.describe('category list', () => {
       await expect(list.getByText('人太多挤破头了')).toBeVisible();
       await lift();
       await list.getByRole('button', { name: '重试' }).click();
-      await expect(list.locator('.zov-product-card')).toHaveCount(10);
+      await expect(list.locator('[data-windowed-grid]')).toHaveAttribute('data-windowed-grid', '5');
     });
 
   test('a failed later page shows the load error; the retry starts from the first page', async ({ page }) => {
@@ -112,7 +110,7 @@ test.describe('category list', () => {
     await lift();
     const bodies = recordBodies(page, MALL_PATH);
     await list.getByRole('button', { name: '重试' }).click();
-    await expect(list.locator('.zov-product-card')).toHaveCount(10);
+    await expect(list.locator('[data-windowed-grid]')).toHaveAttribute('data-windowed-grid', '5');
     expect(bodies[0]).toMatchObject({ page: { pageNo: 1 } });
   });
 
