@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ZovContext, ZovNavigator, pageRoute } from '../../../platform/navigator';
+import { pageRoute, type ZovContext, ZovNavigator } from '../../../platform/navigator';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 import {
   type FakeAccountBackend,
@@ -20,7 +20,10 @@ import {
 let backend: FakeAccountBackend;
 let navigator: ZovNavigator;
 
-async function confirmation(fields: Partial<ZovArenaPayConfirmParams>, stored: Record<string, number | boolean> = {}) {
+async function confirmation(
+  fields: Partial<ZovArenaPayConfirmParams>,
+  stored: Record<string, number | boolean> = {},
+) {
   backend = await startFakeBackend('token');
   for (const [key, value] of Object.entries(stored)) {
     if (typeof value === 'boolean') ZovAccountUtil.sharedPreferences?.setBool(key, value);
@@ -30,7 +33,11 @@ async function confirmation(fields: Partial<ZovArenaPayConfirmParams>, stored: R
   const route = pageRoute(null);
   void navigator.push(route);
   const context: ZovContext = { navigator, route };
-  const params = Object.assign(new ZovArenaPayConfirmParams(), { price: 9.9, count: 3, fairyCoin: 1000 }, fields);
+  const params = Object.assign(
+    new ZovArenaPayConfirmParams(),
+    { price: 9.9, count: 3, fairyCoin: 1000 },
+    fields,
+  );
   return new ZovArenaPayConfirmViewModel(context, params);
 }
 
@@ -97,7 +104,12 @@ describe('pay action', () => {
     ['a balance of exactly the total pays', { fairyCoin: 29.7 }, { [TERMS]: true }, null],
     ['one cent less is refused', { fairyCoin: 29.69 }, { [TERMS]: true }, TOAST_BALANCE],
     ['a missing balance counts as 0', { fairyCoin: null }, { [TERMS]: true }, TOAST_BALANCE],
-    ['a pay type that is neither currency', { fairyCoin: 100 }, { [TERMS]: true, [PAY_TYPE]: 7 }, TOAST_BALANCE],
+    [
+      'a pay type that is neither currency',
+      { fairyCoin: 100 },
+      { [TERMS]: true, [PAY_TYPE]: 7 },
+      TOAST_BALANCE,
+    ],
     ['diamonds chosen and enough of them', { copperCoin: 30 }, { [TERMS]: true, [PAY_TYPE]: 0 }, null],
   ])('%s', async (_name, fields, stored, toast) => {
     const vm = await confirmation(fields, stored);
