@@ -161,8 +161,9 @@ test.describe('blind-box opening', () => {
     await openBlindBox(page, false);
     await page.clock.runFor(1000);
     const bar = page.locator('.zov-blind-box-bar');
+    // The popup's opening transition runs on the real clock.
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBeCloseTo(480 - 71, 1);
     const before = await bar.boundingBox();
-    expect(before?.y).toBeCloseTo(480 - 71, 1);
     expect(before?.height).toBeCloseTo(71, 1);
     const scroller = page.locator('.zov-blind-box-cards');
     const sizes = await scroller.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight }));
