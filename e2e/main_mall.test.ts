@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Backend } from './harness/backend';
 import { holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import {
@@ -23,6 +24,16 @@ const FAULTS = [
     },
   ],
 ] as const;
+
+/** How many prizes the user holds in the cabinet (outside the safe box). */
+async function cabinetCount(backend: Backend, token: string): Promise<number> {
+  const reply = await backend.call(
+    '/app/awardListSearch',
+    { filter: { locked: false }, page: { pageNo: 1n, pageSize: null } },
+    token,
+  );
+  return Number((reply.pageInfo as { totalElements: bigint }).totalElements);
+}
 
 /** The category list of every product, opened from the icon "全部". */
 async function openAllProducts(page: Page) {
@@ -153,22 +164,65 @@ test.describe('product sale page', () => {
     expect(balance).toHaveLength(0);
   });
 
-  test('browse signed out, sign in from the prompt, come back and reach "订单确认"', async ({
-    page,
-    signIn,
-  }) => {
+  test('browse signed out, sign in from the prompt, come back and buy', async ({ page, signIn, backend }) => {
     let sale = await openProduct(page, '萌宠毛绒挂件');
     await sale.getByText('立即购买').click();
     await page.getByRole('dialog').getByRole('button', { name: '现在去' }).click();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-    await signIn();
+    const token = await signIn();
+    const held = await cabinetCount(backend, token);
     await page.getByRole('tab', { name: '首页' }).click();
     const home = page.locator('.zov-main');
     await expect(home).toHaveAttribute('data-view-status', '1');
     await home.locator('.zov-product-card', { hasText: '萌宠毛绒挂件' }).first().click();
     sale = topPage(page);
     await sale.getByText('立即购买').click();
-    await expect(page.locator('.zov-common-popup').getByRole('heading', { name: '订单确认' })).toBeVisible();
+    const popup = page.locator('.zov-common-popup');
+    await expect(popup.getByRole('heading', { name: '订单确认' })).toBeVisible();
+    await popup.getByRole('button', { name: '同意使用协议' }).click();
+    await popup.getByRole('button', { name: /立即支付/ }).click();
+    await expect.poll(() => toasts(page)).toContain('购买成功，请至赏柜查看商品。');
+    await expect(popup).toHaveCount(0);
+    expect(await cabinetCount(backend, token)).toBe(held + 1);
+  });
+
+  test('signed in: a paid order of the whole stock closes the confirmation and shows the product sold out', async ({
+    page,
+    backend,
+    signInByToken,
+  }) => {
+    const { token } = await signInByToken();
+    // A diamond choice stored earlier: the mall still pays in crystals.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('pay-type-seeded')) return;
+      sessionStorage.setItem('pay-type-seeded', '1');
+      localStorage.setItem('zov.account_pay_type', '0');
+    });
+    const details = recordBodies(page, DETAIL_PATH);
+    const orders = recordBodies(page, '/order/createMallOrder');
+    const held = await cabinetCount(backend, token);
+    const sale = await openProduct(page, '限量版机甲模型');
+    await sale.getByText('立即购买').click();
+    const popup = page.locator('.zov-common-popup');
+    await expect(popup.getByRole('button', { name: '魔晶支付' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(popup.getByText('钻石支付')).toHaveCount(0);
+    const plus = popup.getByRole('button', { name: '增加', exact: true });
+    for (let i = 0; i < 4; i++) await plus.click();
+    await expect(popup.getByTestId('pay-count')).toHaveText('3');
+    await popup.getByRole('button', { name: '同意使用协议' }).click();
+    await popup.getByRole('button', { name: /立即支付/ }).click();
+    await expect(popup).toHaveCount(0);
+    await expect.poll(() => toasts(page)).toContain('购买成功，请至赏柜查看商品。');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ productNum: 3, currencyType: 'FAIRY_COIN' });
+    await expect.poll(() => details.length).toBe(2);
+    await expect(sale.locator('.zov-sale-head[data-sold-out]')).toBeVisible();
+    await expect(sale.getByRole('status')).toHaveCount(0);
+    const account = await backend.call('/account/getPaymentAccountDetail', {}, token);
+    expect((account.paymentAccount as { fairyCoin: number }).fairyCoin).toBe(12888.5 - 3864);
+    expect(await cabinetCount(backend, token)).toBe(held + 3);
+    await sale.getByText('立即购买').click();
+    await expect.poll(() => toasts(page)).toContain('商品已售罄，请看看其他商品吧~');
   });
 
   test('signed in: a sold-out product shows the toast and sends nothing', async ({ page, signInByToken }) => {
@@ -199,10 +253,17 @@ test.describe('product sale page', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     const popup = page.locator('.zov-common-popup');
     await expect(popup.getByRole('heading', { name: '订单确认' })).toBeVisible();
-    await expect(popup.getByText('该功能暂未开放')).toBeVisible();
+    await expect(popup.getByTestId('pay-count')).toHaveText('1');
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toHaveCount(0);
     await expect(sale.getByText('立即购买')).toBeVisible();
+
+    // A tap outside closes it too.
+    await sale.getByText('立即购买').click();
+    await held.answer(1, 'server');
+    await expect(popup.getByTestId('pay-count')).toBeVisible();
+    await page.mouse.click(180, 40);
+    await expect(popup).toHaveCount(0);
   });
 
   for (const [name, fault] of FAULTS)

@@ -1,12 +1,11 @@
 // The local back-end's HTTP side: the built app, /api, the pictures, the head-image upload and,
 // in test mode only, the control surface under /__test/.
-
 import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { seedManyGames } from './arena_seed';
 import { addMallProducts } from './mall_seed';
-
+import { setBalances } from './order_money';
 import { addOrdersControl } from './orders_seed';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
@@ -336,6 +335,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         const count = typeof input.count === 'bigint' ? Number(input.count) : 0;
         if (count < 1 || count > 1000) throw new Refusal(Codes.badRequest, 'give count 1..1000');
         sendJson(res, 200, { total: addMallProducts(world.shop, count, world.now()) });
+      } else if (path === '/balances') {
+        sendJson(res, 200, setBalances(world, input));
       } else {
         sendJson(res, 404, { error: 'unknown control' });
       }

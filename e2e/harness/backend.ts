@@ -89,6 +89,11 @@ export class Backend {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
   }
 
+  /** Sets a user's crystal and diamond balances (numbers or decimal texts such as "29.69"). */
+  async setBalances(mobile: string, balances: { fairyCoin?: number | string; copperCoin?: number | string }) {
+    await this.control('/balances', { mobile, ...balances });
+  }
+
   /** Adds `count` products on sale in the first hot category; answers the number of products. */
   async addMallProducts(count: number): Promise<number> {
     const reply = await this.control('/mall/products', { count: BigInt(count) });
