@@ -215,6 +215,7 @@ test.describe('product sale page', () => {
     await expect.poll(() => toasts(page)).toContain('购买成功，请至赏柜查看商品。');
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ productNum: 3, currencyType: 'FAIRY_COIN' });
+    expect(await page.evaluate(() => localStorage.getItem('zov.account_pay_type'))).toBe('0');
     await expect.poll(() => details.length).toBe(2);
     await expect(sale.locator('.zov-sale-head[data-sold-out]')).toBeVisible();
     await expect(sale.getByRole('status')).toHaveCount(0);
