@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { checkApiBase } from './scripts/api_base.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 // The back-end's base address is a build setting (VITE_API_BASE); empty means the app's own origin.
 export default defineConfig(({ mode }) => {
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const gallery = e2e && existsSync('e2e/gallery/index.html');
   return {
-    plugins: [react()],
+    plugins: [react(), precompress()],
     base: '/',
     define: { __ZOV_API_BASE__: JSON.stringify(apiBase) },
     build: {

@@ -6,6 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
 import { callService, settlePayment } from './service';
+import { isEncodedCopy, sendBuiltFile } from './static_files';
 import { checkImage, contentTypeOf, MAX_IMAGE_BYTES, singleFilePart } from './upload';
 import { isObject, type Json, type JsonObject, parseJson, writeJson } from './wire';
 import { type Settings, World } from './world';
@@ -291,15 +292,10 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       res.end();
       return;
     }
-    const file = path === '/' ? null : fileUnder(distDir, path);
+    const file = path === '/' || isEncodedCopy(path) ? null : fileUnder(distDir, path);
     if (file) {
-      const immutable = path.startsWith('/static/');
-      sendFile(
-        res,
-        file,
-        staticTypes[extname(file)] ?? 'application/octet-stream',
-        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      const type = staticTypes[extname(file)] ?? 'application/octet-stream';
+      sendBuiltFile(req, res, file, type, path.startsWith('/static/'), baseHeaders);
       return;
     }
     if (extname(path) !== '') {
@@ -313,7 +309,7 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       res.end('The app is not built yet: run npm run build (npm start builds it for you).');
       return;
     }
-    sendFile(res, index, staticTypes['.html'], 'no-cache');
+    sendBuiltFile(req, res, index, staticTypes['.html'], false, baseHeaders);
   }
 
   const server = createServer((req, res) => {
