@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import type { ZovBaseViewModel } from '../../base/viewmodel/zov_base_view_model';
 import { useZovSelector, ZovNotifierScope } from '../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../platform/design_units';
@@ -89,6 +89,19 @@ export const ZOV_TABS: readonly TabSpec[] = [
 ];
 
 /**
+ * One tab's page, built once when it is first shown: switching tabs changes only whether it is
+ * hidden, so a hidden page is not rendered again.
+ */
+const TabPage = memo(function TabPage({ index, onScreen }: { index: number; onScreen: boolean }) {
+  const [page] = useState(() => ZOV_TABS[index].build());
+  return (
+    <div className="zov-tab-page" hidden={!onScreen} data-tab={index}>
+      {page}
+    </div>
+  );
+});
+
+/**
  * The pager: only the page on screen is built; kept-alive pages stay mounted (hidden) once built,
  * the others are made anew, with a new view model, on each visit. Swiping does not change pages.
  */
@@ -100,11 +113,7 @@ function TabPager({ currentIndex }: { currentIndex: number }) {
       {ZOV_TABS.map((tab, i) => {
         const onScreen = i === currentIndex;
         if (!onScreen && !(tab.keepAlive && visited.has(i))) return null;
-        return (
-          <div key={tab.label} className="zov-tab-page" hidden={!onScreen} data-tab={i}>
-            {tab.build()}
-          </div>
-        );
+        return <TabPage key={tab.label} index={i} onScreen={onScreen} />;
       })}
     </div>
   );

@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import { afterNextPaint } from '../../../platform/after_paint';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import { eventBus, ZovLoginStatusEvent } from '../../../util/zov_event_bus';
@@ -72,6 +73,29 @@ export function ZovArena() {
   );
 }
 
+/**
+ * Which of `count` pages are built: the selected one at once, then the others one per frame, nearest
+ * first, so that showing the tab list is never one long task. A selected page is built at once.
+ */
+function useStagedPages(count: number, selectedIndex: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!built.has(selectedIndex)) setBuilt(new Set([...built, selectedIndex]));
+  useEffect(() => {
+    let next = -1;
+    for (let d = 1; d < count && next < 0; d++) {
+      for (const i of [selectedIndex + d, selectedIndex - d]) {
+        if (i >= 0 && i < count && !built.has(i)) {
+          next = i;
+          break;
+        }
+      }
+    }
+    if (next < 0) return;
+    return afterNextPaint(() => setBuilt((old) => new Set([...old, next])));
+  }, [built, count, selectedIndex]);
+  return built;
+}
+
 /** The title, the tab strip and the tab pages, which swipe sideways. */
 function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaListTypeModel) => void }) {
   const arenaTypes = useZovSelector((vm: ZovArenaViewModel) => vm.arenaTypes);
@@ -81,19 +105,20 @@ function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaList
   const pagerRef = useRef<HTMLDivElement>(null);
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
+  const built = useStagedPages(arenaTypes.length, selectedIndex);
 
   // Puts the pager on the selected page at once: on a new tab list, and whenever its size changes
-  // (the tab is shown again after being hidden, the screen turns).
+  // (the tab is shown again after being hidden, the screen turns). The pager is measured in the
+  // ResizeObserver's callback, where layout is already done, never while the new tree is committed.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new tab list moves the pages under the pager
-  useLayoutEffect(() => {
+  useEffect(() => {
     const pager = pagerRef.current;
     if (pager === null) return;
     const align = () => {
       const left = selectedRef.current * pager.clientWidth;
       if (pager.clientWidth > 0 && Math.abs(pager.scrollLeft - left) > 1) pager.scrollLeft = left;
     };
-    align();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return afterNextPaint(align);
     const observer = new ResizeObserver(align);
     observer.observe(pager);
     return () => observer.disconnect();
@@ -131,11 +156,13 @@ function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaList
             role="tabpanel"
             aria-label={typeModel.title}
           >
-            <ZovArenaPackageListView
-              typeModel={typeModel}
-              refreshCallback={refreshGames}
-              searchMode={false}
-            />
+            {built.has(i) ? (
+              <ZovArenaPackageListView
+                typeModel={typeModel}
+                refreshCallback={refreshGames}
+                searchMode={false}
+              />
+            ) : null}
           </div>
         ))}
       </div>
