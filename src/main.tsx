@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ZovEntrance } from './module/entrance/zov_entrance';
+import './module/zov_page_registrations';
 import { ZovEntranceState } from './module/entrance/zov_entrance_state';
 import { installBackKey, setRootBackHandler } from './platform/back_key';
 import { ZovNavigatorHost, zovNavigator } from './platform/navigator';

@@ -26,6 +26,7 @@ import {
   ZovCommonLoadingView,
 } from '../../src/view/zov_common_status_views';
 import { ZovPriceView } from '../../src/view/zov_price_view';
+import '../../src/module/zov_page_registrations';
 import '../../src/styles.css';
 
 /** What the views did, for the tests to read. */
@@ -268,8 +269,21 @@ function AllPage() {
   );
 }
 
+/**
+ * Views of the pages' own galleries: each area's e2e/gallery/<area>_gallery.tsx exports
+ * `galleryViews`, builders by the name the query gives.
+ */
+const areaViews: Record<string, () => ReactNode> = Object.assign(
+  {},
+  ...Object.values(
+    import.meta.glob<{ galleryViews: Record<string, () => ReactNode> }>('./*_gallery.tsx', { eager: true }),
+  ).map((m) => m.galleryViews),
+);
+
 function Page() {
-  switch (query.get('view')) {
+  const view = query.get('view') ?? '';
+  if (Object.hasOwn(areaViews, view)) return <>{areaViews[view]()}</>;
+  switch (view) {
     case 'dialog-one':
       return <DialogPage two={false} />;
     case 'dialog-two':

@@ -55,3 +55,53 @@ export function slowReply(page: Page, path: string, delayMs: number) {
     await route.continue();
   });
 }
+
+export interface HeldCalls {
+  /** The calls of the path held so far, in the order they were sent. */
+  readonly calls: Route[];
+  /** The JSON body of the n-th held call (waits until it has been sent). */
+  body(index: number): Promise<unknown>;
+  /**
+   * Answers the n-th held call (waits until it has been sent): a number is an HTTP status with an
+   * empty body, 'server' lets the server answer it, anything else is sent as the JSON reply.
+   */
+  answer(index: number, reply: object | number | 'server'): Promise<void>;
+  /** Stops holding later calls; those already held still wait for their answer. */
+  release(): Promise<void>;
+}
+
+/** Holds every call of the path until the test answers it, so replies can arrive in any order. */
+export async function holdCalls(page: Page, path: string): Promise<HeldCalls> {
+  const calls: Route[] = [];
+  const handler = async (route: Route) => {
+    calls.push(route);
+  };
+  await page.route(urlOf(path), handler);
+  const nth = async (index: number) => {
+    const deadline = Date.now() + 10_000;
+    while (calls.length <= index) {
+      if (Date.now() > deadline) throw new Error(`no call ${index} of ${path} was sent`);
+      await wait(20);
+    }
+    return calls[index];
+  };
+  return {
+    calls,
+    async body(index) {
+      const route = await nth(index);
+      return route.request().postDataJSON();
+    },
+    async answer(index, reply) {
+      const route = await nth(index);
+      if (reply === 'server') await route.continue();
+      else if (typeof reply === 'number') await route.fulfill({ status: reply, body: '' });
+      else
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify(reply),
+        });
+    },
+    release: () => page.unroute(urlOf(path), handler),
+  };
+}

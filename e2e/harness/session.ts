@@ -35,3 +35,16 @@ export async function signInByToken(
   }, items);
   return { token, uid: user.uid, userName: user.userName };
 }
+
+/**
+ * Stores feature switches before the app loads, as the configuration load would store them: each
+ * "config_allow_*" key (for example "config_allow_recyclable") with its boolean.
+ */
+export async function setSwitches(page: Page, switches: Record<string, boolean>): Promise<void> {
+  const items = Object.fromEntries(
+    Object.entries(switches).map(([key, on]) => [`zov.${key}`, JSON.stringify(on)]),
+  );
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, items);
+}

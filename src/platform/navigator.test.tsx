@@ -5,7 +5,14 @@ import { LoadingDialogHelper } from '../base/loadingdialog/loading_dialog_helper
 import { ZovBaseViewModel } from '../base/viewmodel/zov_base_view_model';
 import { useZovSelector, useZovViewModel, ZovNotifierScope } from '../base/viewmodel/zov_notifier_scope';
 import { dispatchBack, setRootBackHandler } from './back_key';
-import { pushPage, showPopup, type ZovContext, ZovNavigator, ZovNavigatorHost } from './navigator';
+import {
+  closePopupWindow,
+  pushPage,
+  showPopup,
+  type ZovContext,
+  ZovNavigator,
+  ZovNavigatorHost,
+} from './navigator';
 
 let nav: ZovNavigator;
 let ctx: ZovContext;
@@ -110,6 +117,33 @@ describe('navigator', () => {
     expect(dismissed).not.toHaveBeenCalled();
     await settle(200);
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a popup handle tells when its popup is gone, however it closed; closing it twice touches nothing else', async () => {
+    mount();
+    let below: ReturnType<typeof showPopup> | null = null;
+    let popup: ReturnType<typeof showPopup> | null = null;
+    act(() => {
+      below = showPopup(ctx, <Counter label="below" />, { durationMs: 100 });
+      popup = showPopup(ctx, <Counter label="top" />, { durationMs: 100 });
+    });
+    let gone = false;
+    void popup!.dismissed.then(() => {
+      gone = true;
+    });
+    act(() => {
+      nav.handleBack();
+    });
+    await act(async () => {});
+    expect(gone).toBe(false);
+    await settle(100);
+    expect(gone).toBe(true);
+    await act(async () => {
+      await closePopupWindow(popup);
+      await closePopupWindow(null);
+    });
+    expect(below!.showing).toBe(true);
+    expect(nav.routes.length).toBe(1);
   });
 
   it('dismissing a loading dialog closes that dialog only, at most once', async () => {

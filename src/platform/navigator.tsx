@@ -38,7 +38,11 @@ export class ZovRoute<T = unknown> {
   /** Asked before the back key closes a page; false keeps it open. */
   onWillPop?: () => boolean;
   private settle!: (value: T | undefined) => void;
+  private settleGone!: () => void;
+  /** Settles with the route's result as soon as it starts closing. */
   readonly result: Promise<T | undefined>;
+  /** Settles once the route has finished its closing transition and is no longer drawn. */
+  readonly gone: Promise<void>;
 
   constructor(
     readonly kind: ZovRouteKind,
@@ -48,11 +52,19 @@ export class ZovRoute<T = unknown> {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+    this.gone = new Promise((resolve) => {
+      this.settleGone = resolve;
+    });
   }
 
   /** @internal */
   complete(value: T | undefined): void {
     this.settle(value);
+  }
+
+  /** @internal */
+  finished(): void {
+    this.settleGone();
   }
 
   get durationMs(): number {
@@ -107,6 +119,7 @@ export class ZovNavigator {
       this.leaving = this.leaving.filter((r) => r !== route);
       this.changed();
       route.options.onDismissed?.();
+      route.finished();
     };
     if (route.durationMs > 0) {
       this.leaving.push(route);
@@ -188,6 +201,21 @@ export interface ZovPopupHandle<T = unknown> {
   readonly showing: boolean;
   /** Closes this popup, if it is still open. */
   dismiss(result?: T): void;
+  /**
+   * Settles once the popup has been dismissed and its closing transition has finished, however it
+   * was closed (its own buttons, the back key, the barrier). Chain "when it is gone" work on it.
+   */
+  readonly dismissed: Promise<void>;
+}
+
+/**
+ * Closes the popup of the handle if it is still open; harmless when it is already closed or closing,
+ * and never touches any other route. Answers the moment it is gone.
+ */
+export function closePopupWindow<T>(handle: ZovPopupHandle<T> | null | undefined, result?: T): Promise<void> {
+  if (handle === null || handle === undefined) return Promise.resolve();
+  handle.dismiss(result);
+  return handle.dismissed;
 }
 
 /** Opens a popup window over a barrier. */
@@ -209,6 +237,7 @@ export function showPopup<T = unknown>(
     dismiss(result?: T) {
       nav.remove(route as ZovRoute, result);
     },
+    dismissed: route.gone,
   };
 }
 

@@ -48,7 +48,7 @@ class DetailViewModel extends ZovBaseViewModel {
 
 function registerAll(): void {
   for (const page of ['MALL', 'BATTLE', 'INFINITE'] as const) {
-    ZovRouterUtil.register(page, (args) => (
+    ZovRouterUtil.register(page, async () => (args) => (
       <ZovNotifierScope create={(ctx) => new DetailViewModel(ctx, args)}>
         <p>{`${page} ${args.id} ${args.name} ${args.suitNo}`}</p>
       </ZovNotifierScope>
@@ -73,11 +73,11 @@ describe('ZovRouterUtil.gotoGames', () => {
     ['GAME_OPTIONAL', -1, 'BATTLE 7 cup -1'],
     ['INFINITE', 3, 'INFINITE 7 cup -1'],
     ['mall', 2, 'INFINITE 7 cup -1'],
-  ])('%s with suite %s pushes "%s"', (type, suitNo, shown) => {
+  ])('%s with suite %s pushes "%s"', async (type, suitNo, shown) => {
     registerAll();
     const context = host();
     act(() => ZovRouterUtil.gotoGames(context, type, 7n, 'cup', suitNo));
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(context.navigator.routes).toHaveLength(1);
     expect(context.navigator.routes[0].kind).toBe('page');
   });
@@ -93,7 +93,10 @@ describe('ZovRouterUtil.gotoGames', () => {
     DetailViewModel.made = [];
     registerAll();
     const context = host();
-    act(() => ZovRouterUtil.gotoGames(context, 'INFINITE', 5n, 'box', -1));
+    await act(async () => {
+      ZovRouterUtil.gotoGames(context, 'INFINITE', 5n, 'box', -1);
+      await vi.runAllTimersAsync();
+    });
     expect(DetailViewModel.made).toHaveLength(1);
     const first = DetailViewModel.made[0];
     expect(first.args).toEqual({ id: 5n, name: 'box', suitNo: -1 });
@@ -103,9 +106,34 @@ describe('ZovRouterUtil.gotoGames', () => {
       await vi.runAllTimersAsync();
     });
     expect(first.disposed).toBe(true);
+    // The second opening draws from the loaded code at once.
     act(() => ZovRouterUtil.gotoGames(context, 'INFINITE', 5n, 'box', -1));
     expect(DetailViewModel.made).toHaveLength(2);
     expect(DetailViewModel.made[1]).not.toBe(first);
     expect(DetailViewModel.made[1].disposed).toBe(false);
+  });
+});
+
+describe('pages whose code loads on first use', () => {
+  it('shows the loading view, then the page; a failed load shows the error view whose retry loads again', async () => {
+    let fail = true;
+    let loads = 0;
+    ZovRouterUtil.register('MALL', async () => {
+      loads += 1;
+      if (fail) throw new Error('chunk missing');
+      return (args) => <p>{`sale ${args.id}`}</p>;
+    });
+    const context = host();
+    act(() => ZovRouterUtil.gotoGames(context, 'MALL', 9n, 'cup', -1));
+    expect(document.querySelector('[data-lazy-page="loading"]')).not.toBeNull();
+    expect(await screen.findByText('cup')).toBeTruthy();
+    await act(async () => {});
+    expect(document.querySelector('[data-lazy-page="failed"]')).not.toBeNull();
+    fail = false;
+    await act(async () => {
+      screen.getByRole('button', { name: '重试' }).click();
+    });
+    expect(await screen.findByText('sale 9')).toBeTruthy();
+    expect(loads).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { ZovLazyPage, type ZovPageLoader } from '../platform/lazy_page';
 import { pushPage, type ZovContext } from '../platform/navigator';
 import { ZovUnavailablePageView } from '../view/zov_unavailable_page_view';
 
@@ -18,6 +19,9 @@ export interface ZovDetailArgs {
  */
 export type ZovDetailOpener = (args: ZovDetailArgs) => ReactNode;
 
+/** Loads a detail page's code on first use and answers its opener (a dynamic import). */
+export type ZovDetailLoader = ZovPageLoader<ZovDetailArgs>;
+
 /** Type codes and their pages; codes are compared exactly, and every other code opens the infinite page. */
 const TYPE_CODE_PAGES: Readonly<Record<string, ZovDetailPage>> = {
   INFINITE: 'INFINITE',
@@ -33,16 +37,22 @@ const PAGE_TITLES: Readonly<Record<ZovDetailPage, string>> = {
   INFINITE: '无限赏',
 };
 
-const openers = new Map<ZovDetailPage, ZovDetailOpener>();
+const loaders = new Map<ZovDetailPage, ZovDetailLoader>();
 
 /** Opens the detail page of a game or a mall product from its type code. */
 export class ZovRouterUtil {
   /**
-   * Plugs in the page of one kind. Each detail page registers itself here once, at start-up; until
-   * then the router opens a page that says it is not available yet.
+   * Plugs in the page of one kind. Each detail page registers a loader of its code here once, at
+   * start-up (its module's pages file); the code loads when the page first opens. Until a page
+   * registers, the router opens a page that says it is not available yet.
    */
-  static register(page: ZovDetailPage, opener: ZovDetailOpener): void {
-    openers.set(page, opener);
+  static register(page: ZovDetailPage, load: ZovDetailLoader): void {
+    loaders.set(page, load);
+  }
+
+  /** Whether a page of the kind has registered. */
+  static isRegistered(page: ZovDetailPage): boolean {
+    return loaders.has(page);
   }
 
   /** The page a type code opens; `fallback` is the page of codes outside the table. */
@@ -65,13 +75,15 @@ export class ZovRouterUtil {
   }
 
   private static detailViewOf(page: ZovDetailPage, id: bigint, name: string, suitNo: number): ReactNode {
-    const opener = openers.get(page);
-    if (opener === undefined) return createElement(ZovUnavailablePageView, { title: PAGE_TITLES[page] });
-    return opener({ id, name, suitNo: page === 'BATTLE' ? suitNo : -1 });
+    const load = loaders.get(page);
+    const title = PAGE_TITLES[page];
+    if (load === undefined) return createElement(ZovUnavailablePageView, { title });
+    const args: ZovDetailArgs = { id, name, suitNo: page === 'BATTLE' ? suitNo : -1 };
+    return createElement(ZovLazyPage<ZovDetailArgs>, { load, args, title: name || title });
   }
 
   /** Forgets every registered page; for tests. */
   static resetForTest(): void {
-    openers.clear();
+    loaders.clear();
   }
 }

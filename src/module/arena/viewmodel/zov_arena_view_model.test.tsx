@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZovNotifierScope } from '../../../base/viewmodel/zov_notifier_scope';
 import {
@@ -164,7 +164,7 @@ describe('arena tab', () => {
   ] as const)('a card of the type %s opens the %s page', async (type, page) => {
     const opened: [ZovDetailPage, ZovDetailArgs][] = [];
     for (const p of ['INFINITE', 'MALL', 'BATTLE'] as const)
-      ZovRouterUtil.register(p, (args) => {
+      ZovRouterUtil.register(p, async () => (args) => {
         opened.push([p, args]);
         return null;
       });
@@ -173,6 +173,7 @@ describe('arena tab', () => {
     const all = screen.getAllByRole('tabpanel')[0];
     fireEvent.click(within(all).getByRole('button', { name: 'g7' }));
     fireEvent.click(within(all).getAllByRole('button')[1]);
+    await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
       [page, { id: 7n, name: 'g7', suitNo: -1 }],
       [page, { id: 0n, name: '', suitNo: -1 }],
