@@ -88,7 +88,7 @@ export function sendBuiltFile(
   };
   if (encoding) extra['Content-Encoding'] = encoding;
   const match = req.headers['if-none-match'];
-  if (match !== undefined && match.split(',').some((tag) => tag.trim() === etag)) {
+  if (match?.split(',').some((tag) => tag.trim() === etag)) {
     res.writeHead(304, headers(extra));
     res.end();
     return;

@@ -32,6 +32,13 @@ async function start(items: Record<string, string> = {}) {
 const mountedTabs = () =>
   [...document.querySelectorAll('[data-tab]')].map((e) => Number(e.getAttribute('data-tab')));
 
+const renders = [0, 0];
+
+function CountedPage({ tab }: { tab: number }) {
+  renders[tab] += 1;
+  return <p>page {tab}</p>;
+}
+
 describe('tab shell', () => {
   beforeEach(() => {
     document.body.replaceChildren();
@@ -72,16 +79,12 @@ describe('tab shell', () => {
   });
 
   it('builds a kept-alive tab once and does not render it again while it is hidden', async () => {
-    const renders = [0, 0];
+    renders.fill(0);
     const builds = [0, 0];
     const spies = [0, 1].map((tab) =>
       vi.spyOn(ZOV_TABS[tab], 'build').mockImplementation(() => {
         builds[tab] += 1;
-        function Page() {
-          renders[tab] += 1;
-          return <p>page {tab}</p>;
-        }
-        return <Page />;
+        return <CountedPage tab={tab} />;
       }),
     );
     try {
