@@ -5,6 +5,7 @@ import { ZovEntranceState } from './module/entrance/zov_entrance_state';
 import { installBackKey, setRootBackHandler } from './platform/back_key';
 import { ZovNavigatorHost, zovNavigator } from './platform/navigator';
 import { setAppTeardown } from './platform/process_exit';
+import { eventBus, ZovDataInitFinishedEvent } from './util/zov_event_bus';
 import { ZovGlobal } from './util/zov_global';
 import './styles.css';
 
@@ -29,14 +30,23 @@ async function main(): Promise<void> {
   setAppTeardown(() => root.unmount());
   installBackKey(zovNavigator);
   setRootBackHandler(state.onBackPressed);
+  // The first render waits for the store to open (the shell has heard of it by then), so that the
+  // first screen is drawn in one pass rather than an empty stage first.
+  const opened = new Promise<void>((resolve) => {
+    const subscription = eventBus.on(ZovDataInitFinishedEvent, () => {
+      subscription.cancel();
+      resolve();
+    });
+  });
+  ZovGlobal.initPreferences().catch((e: unknown) => {
+    console.warn(e instanceof Error ? e.message : String(e));
+  });
+  await opened;
   root.render(
     <ZovNavigatorHost navigator={zovNavigator}>
       <ZovEntrance state={state} />
     </ZovNavigatorHost>,
   );
-  ZovGlobal.initPreferences().catch((e: unknown) => {
-    console.warn(e instanceof Error ? e.message : String(e));
-  });
 }
 
 void main();
