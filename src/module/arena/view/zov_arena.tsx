@@ -74,14 +74,15 @@ export function ZovArena() {
 }
 
 /**
- * Which of `count` pages are built: the selected one at once, then the others one per frame, nearest
- * first, so that showing the tab list is never one long task. A selected page is built at once.
+ * Which of `count` pages are built: none in the frame that first shows the tab strip, then the
+ * selected page, then the others one per frame, nearest first, so that showing the tab list is never
+ * one long task. Once the first page is in, a newly selected page is built at once.
  */
 function useStagedPages(count: number, selectedIndex: number): ReadonlySet<number> {
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
-  if (!built.has(selectedIndex)) setBuilt(new Set([...built, selectedIndex]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  if (built.size > 0 && !built.has(selectedIndex)) setBuilt(new Set([...built, selectedIndex]));
   useEffect(() => {
-    let next = -1;
+    let next = built.size === 0 ? selectedIndex : -1;
     for (let d = 1; d < count && next < 0; d++) {
       for (const i of [selectedIndex + d, selectedIndex - d]) {
         if (i >= 0 && i < count && !built.has(i)) {
@@ -90,7 +91,7 @@ function useStagedPages(count: number, selectedIndex: number): ReadonlySet<numbe
         }
       }
     }
-    if (next < 0) return;
+    if (next < 0 || next >= count) return;
     return afterNextPaint(() => setBuilt((old) => new Set([...old, next])));
   }, [built, count, selectedIndex]);
   return built;

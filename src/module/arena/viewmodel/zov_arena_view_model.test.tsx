@@ -171,7 +171,8 @@ describe('arena tab', () => {
     mount();
     await answer(0, reply([game(7n, 'A', type), game(null, 'A', type, null)]));
     const all = screen.getAllByRole('tabpanel')[0];
-    fireEvent.click(within(all).getByRole('button', { name: 'g7' }));
+    // The first page is built in the frame after the tab strip.
+    fireEvent.click(await within(all).findByRole('button', { name: 'g7' }));
     fireEvent.click(within(all).getAllByRole('button')[1]);
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
