@@ -7,6 +7,9 @@ import { ZovNavigatorHost, zovNavigator } from './platform/navigator';
 import { setAppTeardown } from './platform/process_exit';
 import { eventBus, ZovDataInitFinishedEvent } from './util/zov_event_bus';
 import { ZovGlobal } from './util/zov_global';
+// The component library's page-wide styles (body font, colours) belong to the first screen, not to
+// the first chunk that happens to use a component.
+import 'antd-mobile/es/global';
 import './styles.css';
 
 /** Resolves once the window has a size; until then nothing is drawn. */
