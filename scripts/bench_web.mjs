@@ -173,7 +173,13 @@ async function pull(cdp, x, fromY, toY) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function heapAfterGc(cdp) {
+async function heapAfterGc(page, cdp) {
+  // The benchmark's own records grow with every tap: they are dropped before the heap is read.
+  await page.evaluate(() => {
+    window.__bench.longTasks = [];
+    window.__bench.events = [];
+    performance.clearResourceTimings();
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -183,6 +189,10 @@ async function heapAfterGc(cdp) {
 async function session(browser, base) {
   const { context, page, cdp } = await newPage(browser, base);
   const steps = [];
+  let listCalls = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/game/gameListSearch')) listCalls += 1;
+  });
   await page.goto('/');
   await page.locator('.zov-consent-card').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
@@ -202,17 +212,19 @@ async function session(browser, base) {
   for (const label of ['赏柜', '我的', '首页', '岚栖']) {
     steps.push(await step(page, `tab ${label}`, () => tab(label).tap()));
   }
-  steps.push(
-    await step(
-      page,
-      'pull-to-refresh',
-      async () => {
-        await page.locator('[data-game-card]').first().waitFor();
-        await pull(cdp, 180, 260, 500);
-      },
-      2000,
-    ),
+  const callsBefore = listCalls;
+  const pulled = await step(
+    page,
+    'pull-to-refresh',
+    async () => {
+      await page.locator('[data-game-card]').first().waitFor();
+      await pull(cdp, 180, 260, 500);
+    },
+    2000,
   );
+  // Shows whether the gesture did reload the list, so that "none" is not a pull that never happened.
+  pulled.name = listCalls > callsBefore ? 'pull-to-refresh' : 'pull (no reload!)';
+  steps.push(pulled);
   steps.push(
     await step(page, 'arena card', async () => {
       await page.locator('[data-game-card]').first().tap();
@@ -235,9 +247,9 @@ async function session(browser, base) {
     await page.waitForTimeout(500);
   };
   await switchTo(20);
-  const heap20 = await heapAfterGc(cdp);
+  const heap20 = await heapAfterGc(page, cdp);
   await switchTo(100);
-  const heap100 = await heapAfterGc(cdp);
+  const heap100 = await heapAfterGc(page, cdp);
   const reference = await yardstick(page);
   await context.close();
   return { steps, worst, heap20, heap100, reference };
