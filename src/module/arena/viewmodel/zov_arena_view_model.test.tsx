@@ -116,6 +116,23 @@ function mount() {
 }
 
 describe('arena tab', () => {
+  it('builds the tab pages one per frame after the strip, the selected one first', async () => {
+    mount();
+    await answer(0, reply([game(1n, 'A'), game(2n, 'B'), game(3n, 'C')]));
+    const built = () =>
+      screen.getAllByRole('tabpanel').map((panel) => panel.querySelectorAll('[data-game-card]').length > 0);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(built()).toEqual([false, false, false, false]);
+    // Each frame adds one page: the selected one, then the nearest others.
+    const order: number[][] = [];
+    while (order.length < 4) {
+      await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+      const now = built().flatMap((b, i) => (b ? [i] : []));
+      if (now.length > (order.at(-1)?.length ?? 0)) order.push(now);
+    }
+    expect(order).toEqual([[0], [0, 1], [0, 1, 2], [0, 1, 2, 3]]);
+  });
+
   it('reloads once on each sign-in event while the old tabs stay, and stops listening when gone', async () => {
     const { view } = mount();
     expect(screen.getByRole('status')).toBeTruthy();
