@@ -123,13 +123,15 @@ describe('arena tab', () => {
       screen.getAllByRole('tabpanel').map((panel) => panel.querySelectorAll('[data-game-card]').length > 0);
     expect(screen.getAllByRole('tab')).toHaveLength(4);
     expect(built()).toEqual([false, false, false, false]);
-    // Each frame adds one page: the selected one, then the nearest others.
+    // Each commit adds one page: the selected one, then the nearest others.
     const order: number[][] = [];
-    while (order.length < 4) {
-      await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+    const observer = new MutationObserver(() => {
       const now = built().flatMap((b, i) => (b ? [i] : []));
-      if (now.length > (order.at(-1)?.length ?? 0)) order.push(now);
-    }
+      if (now.length !== (order.at(-1)?.length ?? 0)) order.push(now);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await waitFor(() => expect(built()).toEqual([true, true, true, true]));
+    observer.disconnect();
     expect(order).toEqual([[0], [0, 1], [0, 1, 2], [0, 1, 2, 3]]);
   });
 
