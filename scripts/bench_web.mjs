@@ -183,7 +183,8 @@ async function heapAfterGc(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { usedSize, nodes, jsEventListeners };
 }
 
 async function session(browser, base) {
@@ -301,8 +302,9 @@ async function main() {
       `worst interaction:      ${s.worst ? `${ms(s.worst.duration)} (${s.worst.name}, ${s.worst.step})` : 'none over 16 ms'} | target <= 100 ms`,
     );
     const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+    const grow = s.heap100.usedSize - s.heap20.usedSize;
     console.info(
-      `JS heap after GC:       ${mb(s.heap20)} after 20 tab switches, ${mb(s.heap100)} after 100 (${s.heap100 >= s.heap20 ? '+' : ''}${mb(s.heap100 - s.heap20)}) | target not growing`,
+      `JS heap after GC:       ${mb(s.heap20.usedSize)} after 20 tab switches, ${mb(s.heap100.usedSize)} after 100 (${grow >= 0 ? '+' : ''}${mb(grow)}); DOM nodes ${s.heap20.nodes} -> ${s.heap100.nodes}, listeners ${s.heap20.jsEventListeners} -> ${s.heap100.jsEventListeners} | target not growing`,
     );
     console.info(
       `reference:              a fixed 2M-step loop takes ${ms(refs[0])} in the page at ${CPU_SLOWDOWN}x (compare runs by it)`,
