@@ -5,6 +5,7 @@ import { ZovEntranceState } from './module/entrance/zov_entrance_state';
 import { installBackKey, setRootBackHandler } from './platform/back_key';
 import { ZovNavigatorHost, zovNavigator } from './platform/navigator';
 import { setAppTeardown } from './platform/process_exit';
+import { ZovToast } from './platform/toast';
 import { eventBus, ZovDataInitFinishedEvent } from './util/zov_event_bus';
 import { ZovGlobal } from './util/zov_global';
 // The component library's page-wide styles (body font, colours) belong to the first screen, not to
@@ -31,7 +32,8 @@ async function main(): Promise<void> {
   const state = new ZovEntranceState();
   const root = createRoot(container);
   setAppTeardown(() => root.unmount());
-  installBackKey(zovNavigator);
+  setAppTeardown(installBackKey(zovNavigator));
+  setAppTeardown(() => ZovToast.close());
   setRootBackHandler(state.onBackPressed);
   // The first render waits for the store to open (the shell has heard of it by then), so that the
   // first screen is drawn in one pass rather than an empty stage first.

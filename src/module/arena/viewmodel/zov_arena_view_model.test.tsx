@@ -116,25 +116,6 @@ function mount() {
 }
 
 describe('arena tab', () => {
-  it('builds the tab pages one per frame after the strip, the selected one first', async () => {
-    mount();
-    await answer(0, reply([game(1n, 'A'), game(2n, 'B'), game(3n, 'C')]));
-    const built = () =>
-      screen.getAllByRole('tabpanel').map((panel) => panel.querySelectorAll('[data-game-card]').length > 0);
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
-    expect(built()).toEqual([false, false, false, false]);
-    // Each commit adds one page: the selected one, then the nearest others.
-    const order: number[][] = [];
-    const observer = new MutationObserver(() => {
-      const now = built().flatMap((b, i) => (b ? [i] : []));
-      if (now.length !== (order.at(-1)?.length ?? 0)) order.push(now);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    await waitFor(() => expect(built()).toEqual([true, true, true, true]));
-    observer.disconnect();
-    expect(order).toEqual([[0], [0, 1], [0, 1, 2], [0, 1, 2, 3]]);
-  });
-
   it('reloads once on each sign-in event while the old tabs stay, and stops listening when gone', async () => {
     const { view } = mount();
     expect(screen.getByRole('status')).toBeTruthy();
@@ -190,8 +171,7 @@ describe('arena tab', () => {
     mount();
     await answer(0, reply([game(7n, 'A', type), game(null, 'A', type, null)]));
     const all = screen.getAllByRole('tabpanel')[0];
-    // The first page is built in the frame after the tab strip.
-    fireEvent.click(await within(all).findByRole('button', { name: 'g7' }));
+    fireEvent.click(within(all).getByRole('button', { name: 'g7' }));
     fireEvent.click(within(all).getAllByRole('button')[1]);
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
