@@ -27,6 +27,13 @@ import {
   purchaseView,
   userInfoView,
 } from './views';
+import {
+  centsOf,
+  checkExchangeAllowed,
+  checkRefundToday,
+  noteWrongCode,
+  REFUND_LIMIT_CENTS,
+} from './wallet_rules';
 import type { Json, JsonObject } from './wire';
 import { checkMobile, type World } from './world';
 
@@ -797,10 +804,12 @@ const routes: Record<string, Route> = {
       if (!['ALIPAY', 'WECHAT', 'BANK_CARD'].includes(type)) refuse(Codes.badRequest, 'bad refund type');
       if (!account || !name) refuse(Codes.badRequest, 'payee incomplete');
       checkMobile(mobile);
-      if (!(amount > 0) || amount >= 2000 || !hasCents(amount))
-        refuse(Codes.amountInvalid, 'bad refund amount');
-      if (amount > user.fairyCoin + 1e-9) refuse(Codes.balanceLow, 'refund above balance');
-      credit(world, user, 'FAIRY_COIN', -money(amount), 'WITHDRAW_CASH', '退款');
+      // Compared in whole cents, so that a float's last digit never lets a balance go below zero.
+      const cents = centsOf(amount);
+      if (cents <= 0 || cents >= REFUND_LIMIT_CENTS) refuse(Codes.amountInvalid, 'bad refund amount');
+      if (cents > Math.round(user.fairyCoin * 100)) refuse(Codes.balanceLow, 'refund above balance');
+      checkRefundToday(world, user.uid);
+      credit(world, user, 'FAIRY_COIN', -cents / 100, 'WITHDRAW_CASH', '退款');
       return {};
     },
   },
@@ -814,8 +823,12 @@ const routes: Record<string, Route> = {
   '/coupon/exchangeCoupon': {
     handler: ({ world, body, user }) => {
       const sn = body.text('couponSN').trim().toUpperCase();
+      checkExchangeAllowed(world, user.uid);
       const code = world.shop.couponCodes.get(sn);
-      if (!sn || !code) refuse(Codes.notFound, 'unknown coupon code', '兑换码无效');
+      if (!sn || !code) {
+        noteWrongCode(world, user.uid);
+        refuse(Codes.notFound, 'unknown coupon code', '兑换码无效');
+      }
       if (code.usedBy !== null) refuse(Codes.alreadyDone, 'coupon code used', '兑换码已被使用');
       code.usedBy = user.uid;
       world.shop.coupons.push({
@@ -1175,7 +1188,11 @@ export function callService(world: World, path: string, token: string | undefine
 // ---------------------------------------------------------------------------------------------
 // Payments, completed or failed by the payment provider (here: the test control surface)
 
-export function settlePayment(world: World, id: string | null, outcome: 'COMPLETED' | 'FAILED') {
+export function settlePayment(
+  world: World,
+  id: string | null,
+  outcome: 'COMPLETED' | 'FAILED' | 'CANCELLED',
+) {
   const pending = [...world.shop.payments.values()].filter((p) => p.status === 'PENDING');
   const payment = id === null ? pending[pending.length - 1] : world.shop.payments.get(id);
   if (!payment) refuse(Codes.notFound, 'no such payment');
