@@ -797,12 +797,13 @@ const routes: Record<string, Route> = {
     handler: ({ world, body, user }) => {
       const account = body.text('account').trim();
       const mobile = body.text('mobile').trim();
-      const name = body.text('name').trim();
+      body.text('name');
       const amount = body.dec('withdrawalAmount');
       const type = body.text('type');
       if (!switchOn(world, 'getBack', false)) refuse(Codes.notAllowed, 'refunds switched off');
       if (!['ALIPAY', 'WECHAT', 'BANK_CARD'].includes(type)) refuse(Codes.badRequest, 'bad refund type');
-      if (!account || !name) refuse(Codes.badRequest, 'payee incomplete');
+      // The payee's name may be left empty; the account and the number identify the payee.
+      if (!account) refuse(Codes.badRequest, 'payee incomplete');
       checkMobile(mobile);
       // Compared in whole cents, so that a float's last digit never lets a balance go below zero.
       const cents = centsOf(amount);
