@@ -5,6 +5,9 @@ import { openWalletPage, settled } from './harness/wallet';
 
 const SHOTS = process.env.WALLET_SHOTS;
 const rows = (page: Page) => page.locator('[data-flow-row]');
+/** The number of rows in the list (only those near the visible part are drawn). */
+const rowCount = (page: Page, n: number) =>
+  expect(page.locator('[data-flow-rows]')).toHaveAttribute('data-flow-rows', String(n));
 const footer = (page: Page) => page.locator('.zov-load-more-footer');
 
 function flowBodies(page: Page): { page: { pageNo: number }; filter: Record<string, unknown> }[] {
@@ -33,26 +36,26 @@ test('pages through the flow; a failed later page keeps the rows and is asked ag
   await signInByToken();
   const bodies = flowBodies(page);
   await openWalletPage(page, 'MONEY_DETAIL');
-  await expect(rows(page)).toHaveCount(10);
+  await rowCount(page, 10);
   await expect(footer(page)).toHaveText('下拉加载更多');
   const first = rows(page).first();
   await expect(first.locator('[data-money]')).toHaveText('＋15');
   await expect(first.locator('[data-balance]')).toHaveText('魔晶余额: 12888.5');
 
   await pullUp(page);
-  await expect(rows(page)).toHaveCount(20);
+  await rowCount(page, 20);
   // The later page fails: the rows stay and the same page is asked for again.
   await page.route('**/api/account/paymentFlowSearch', (r) => r.fulfill({ status: 500, body: '' }));
   await pullUp(page);
   await expect(footer(page)).toHaveText('网络挤爆啦，重试一下~');
-  await expect(rows(page)).toHaveCount(20);
+  await rowCount(page, 20);
   await page.unroute('**/api/account/paymentFlowSearch');
   await footer(page).getByRole('button').click();
-  await expect(rows(page)).toHaveCount(30);
+  await rowCount(page, 30);
   await pullUp(page);
-  await expect(rows(page)).toHaveCount(40);
+  await rowCount(page, 40);
   await pullUp(page);
-  await expect(rows(page)).toHaveCount(46);
+  await rowCount(page, 46);
   await expect(footer(page)).toHaveText('没有更多啦~');
   expect(bodies.map((b) => b.page.pageNo)).toEqual([1, 2, 3, 3, 4, 5]);
   expect(bodies[0].filter).toEqual({ from: null, to: null, typeList: null });
@@ -76,7 +79,7 @@ test('a failed first page shows the load error, and its retry loads again', asyn
   await expect(page.getByText('人太多挤破头了')).toBeVisible();
   await page.unroute('**/api/account/paymentFlowSearch');
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(rows(page)).toHaveCount(10);
+  await rowCount(page, 10);
 });
 
 test('type filter: sheet, bodies and chips; an older reply never joins the new list', async ({
@@ -87,7 +90,7 @@ test('type filter: sheet, bodies and chips; an older reply never joins the new l
   const held = await holdCalls(page, '/account/paymentFlowSearch');
   await openWalletPage(page, 'MONEY_DETAIL');
   await held.answer(0, 'server');
-  await expect(rows(page)).toHaveCount(10);
+  await rowCount(page, 10);
 
   // A next page is on its way when the filter changes.
   await pullUp(page);
@@ -108,11 +111,11 @@ test('type filter: sheet, bodies and chips; an older reply never joins the new l
   expect(filtered.filter).toEqual({ from: null, to: null, typeList: ['WECHAT_RECHARGE', 'ALIPAY_RECHARGE'] });
   await held.answer(2, 'server');
   await expect(rows(page).first()).toBeVisible();
-  const count = await rows(page).count();
+  const count = (await page.locator('[data-flow-rows]').getAttribute('data-flow-rows')) ?? '';
   // The old page-2 reply arrives late and is dropped.
   await held.answer(1, 'server');
   await page.waitForTimeout(200);
-  await expect(rows(page)).toHaveCount(count);
+  await rowCount(page, Number(count));
   for (const title of await rows(page).locator('.zov-one-line').first().allTextContents())
     expect(title).toMatch(/微信充值|支付宝充值/);
 

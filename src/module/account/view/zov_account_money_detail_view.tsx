@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import {
   useZovSelector,
   useZovViewModel,
@@ -8,7 +8,7 @@ import type {
   ZovAccountMoneyDetailItem,
   ZovAccountMoneyFilter,
 } from '../../../business/model/account/zov_account_wallet';
-import { dp, sp } from '../../../platform/design_units';
+import { designUnit, dp, sp } from '../../../platform/design_units';
 import { closePopupWindow, showPopup, useZovContext, type ZovPopupHandle } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovStringUtil } from '../../../util/zov_string_util';
@@ -174,32 +174,93 @@ function FlowList() {
   const vm = useZovViewModel<M>();
   const hasMore = useZovSelector((m: M) => m.hasNextPage);
   const rows = useZovSelector((m: M) => m.moneyDetailList);
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <ZovLoadMoreList hasMore={hasMore} onLoadMore={() => vm.loadNextPage()} style={{ flex: 1, minHeight: 0 }}>
-      <ZovMoneyFlowRows rows={rows} iconOf={(t) => vm.getMoneyFlowTypeIconPath(t)} />
+    <ZovLoadMoreList
+      hasMore={hasMore}
+      onLoadMore={() => vm.loadNextPage()}
+      style={{ flex: 1, minHeight: 0 }}
+      scrollRef={scroller}
+    >
+      <ZovMoneyFlowRows rows={rows} iconOf={(t) => vm.getMoneyFlowTypeIconPath(t)} scroller={scroller} />
     </ZovLoadMoreList>
   );
 }
 
-/** The rows of the flow; the one place that draws the list, so a windowed list can take its place. */
+/** Height of a row and the gap below it, in design units; every row has the same height. */
+const ROW_UNITS = 73;
+const ROW_PITCH_UNITS = ROW_UNITS + 15;
+const LIST_PADDING_UNITS = 15;
+/** Rows kept drawn beyond each edge of the visible part. */
+const OVERSCAN = 6;
+const STEP = 4;
+
+/**
+ * The rows of the flow, windowed: only the rows in and near the visible part are mounted, each at
+ * its place in a column as tall as all rows. The one place that draws the list.
+ */
 function ZovMoneyFlowRows({
   rows,
   iconOf,
+  scroller,
 }: {
   rows: readonly ZovAccountMoneyDetailItem[];
   iconOf: (dealType: string | null) => string;
+  scroller: RefObject<HTMLDivElement | null>;
 }) {
+  const [range, setRange] = useState<[number, number]>([0, 20]);
+  const count = rows.length;
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const update = () => {
+      const unit = designUnit();
+      const pitch = ROW_PITCH_UNITS * unit;
+      const top = el.scrollTop - LIST_PADDING_UNITS * unit;
+      // Moved in steps of a few rows, so that a scroll redraws the list only now and then.
+      const first = Math.floor(top / pitch / STEP) * STEP;
+      const start = Math.max(0, first - OVERSCAN);
+      const end = Math.min(count, first + Math.ceil(el.clientHeight / pitch) + STEP + OVERSCAN);
+      setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      el.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [scroller, count]);
+  const [start, end] = range;
+  const shown = [];
+  for (let i = start; i < Math.min(end, count); i++) shown.push(i);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: dp(15), padding: dp(15) }}>
-      {rows.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows only ever grow at the end
-        <FlowRow key={i} row={row} icon={iconOf(row.dealType)} />
+    <div
+      data-flow-rows={count}
+      style={{
+        position: 'relative',
+        height: `calc(var(--zu) * ${count * ROW_PITCH_UNITS - (count > 0 ? 15 : 0) + 2 * LIST_PADDING_UNITS})`,
+      }}
+    >
+      {shown.map((i) => (
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            left: dp(LIST_PADDING_UNITS),
+            right: dp(LIST_PADDING_UNITS),
+            top: dp(LIST_PADDING_UNITS + i * ROW_PITCH_UNITS),
+            height: dp(ROW_UNITS),
+          }}
+        >
+          <FlowRow row={rows[i]} icon={iconOf(rows[i].dealType)} />
+        </div>
       ))}
     </div>
   );
 }
 
-function FlowRow({ row, icon }: { row: ZovAccountMoneyDetailItem; icon: string }) {
+const FlowRow = memo(function FlowRow({ row, icon }: { row: ZovAccountMoneyDetailItem; icon: string }) {
   const money = row.money ?? 0;
   const plus = money > 0;
   return (
@@ -259,4 +320,4 @@ function FlowRow({ row, icon }: { row: ZovAccountMoneyDetailItem; icon: string }
       </div>
     </div>
   );
-}
+});
