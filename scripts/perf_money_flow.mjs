@@ -157,8 +157,8 @@ try {
     });
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-  console.log(
-    JSON.stringify(
+  process.stdout.write(
+    `${JSON.stringify(
       {
         rows: count,
         idleFrameIntervalMedianMs: idle,
@@ -173,7 +173,7 @@ try {
       },
       null,
       2,
-    ),
+    )}\n`,
   );
   await browser.close();
 } finally {
