@@ -148,7 +148,11 @@ describe('http', () => {
       { filter: { status: 'HAVE_DELIVERED' }, sort: null },
       h,
     );
-    expect(shipped.body.deliveryList).toHaveLength(2);
+    // The seed's three shipped deliveries and the one just shipped.
+    expect(shipped.body.deliveryList).toHaveLength(4);
+    // The other two waiting deliveries of the seed, then none is left.
+    expect((await control('/deliveries/ship', {})).status).toBe(200);
+    expect((await control('/deliveries/ship', {})).status).toBe(200);
     expect((await control('/deliveries/ship', {})).status).toBe(409);
     expect((await control('/clock', { advanceMs: 8 * 24 * 3600_000 })).status).toBe(200);
     expect((await api(live.base, '/user/getUserDetail', {}, h)).body.responseStatus.code).toBe('1000');

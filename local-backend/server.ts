@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { addOrdersControl } from './orders_seed';
 import { callProvider, PROVIDER_PREFIX } from './pay_provider';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
@@ -249,6 +250,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         delivery.expressNo = `SF${String(world.now()).slice(-10)}${delivery.id % 1000n}`;
         delivery.updatedAt = world.now();
         sendJson(res, 200, { deliveryId: delivery.id, expressNo: delivery.expressNo });
+      } else if (path === '/orders/add') {
+        sendJson(res, 200, addOrdersControl(world, input));
       } else if (path === '/flows/add') {
         const count = typeof input.count === 'bigint' ? Number(input.count) : 0;
         if (count < 1 || count > 5000) throw new Refusal(Codes.badRequest, 'give count from 1 to 5000');

@@ -3,6 +3,7 @@
 import { Body } from './body';
 import { giftStillOffered, owedCents } from './membership_seed';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
+import { heldFieldsOf, lineOf } from './prize_lines';
 import { randomName } from './random';
 import { Codes, Refusal, refuse } from './refusal';
 import { blankOrder, newUser } from './seed';
@@ -150,26 +151,7 @@ function holdPrize(
 }
 
 function holdGamePrize(world: World, uid: bigint, prize: Prize): HeldPrize {
-  return holdPrize(world, uid, {
-    productId: prize.id,
-    name: prize.name,
-    image: prize.image,
-    recycle: prize.recycle,
-    recyclePrice: prize.recyclePrice,
-    salePrice: prize.salePrice,
-    type: prize.type,
-  });
-}
-
-function lineOf(prize: Prize, num: number): OrderLine {
-  return {
-    id: prize.id,
-    name: prize.name,
-    image: prize.image,
-    levelName: prize.levelName,
-    levelRank: prize.levelRank,
-    num,
-  };
+  return holdPrize(world, uid, heldFieldsOf(prize));
 }
 
 function findGame(world: World, id: bigint): Game {

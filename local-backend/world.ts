@@ -1,6 +1,7 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
 import type { Shop, User } from './model';
+import { seedOrderHistory } from './orders_seed';
 import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, tokenDigest } from './random';
 import { Codes, refuse } from './refusal';
 import { buildSeed } from './seed';
@@ -65,6 +66,7 @@ export class World {
     this.clock = new Clock();
     this.shop = buildSeed(this.clock.now());
     addWalletSeed(this.shop, this.clock.now());
+    seedOrderHistory(this.shop, this.clock.now());
     this.random = seededRandom(this.seed);
     this.sessions.clear();
     this.sms.clear();

@@ -94,6 +94,11 @@ export class Backend {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
   }
 
+  /** Gives a user (the main seeded user when no number is given) `count` more orders of every kind. */
+  async addOrders(count: number, mobile?: string): Promise<void> {
+    await this.control('/orders/add', mobile ? { count: BigInt(count), mobile } : { count: BigInt(count) });
+  }
+
   /** Signs in by SMS code as the sign-in page would; answers the server-issued token. */
   async signIn(mobile: string): Promise<string> {
     const sent = await this.call('/sms/sendLoginMessage', { mobile });
