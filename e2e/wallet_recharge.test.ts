@@ -202,15 +202,7 @@ test('tabs and title follow the switches', async ({ page, backend, signInByToken
     { recharge: false, getBack: false, title: '充值', tabs: [] },
   ];
   for (const c of cases) {
-    await page
-      .evaluate(
-        ([r, g]) => {
-          localStorage.setItem('zov.config_allow_recharge', JSON.stringify(r));
-          localStorage.setItem('zov.config_allow_get_back', JSON.stringify(g));
-        },
-        [c.recharge, c.getBack],
-      )
-      .catch(() => undefined);
+    // Each case stores its switches anew before the next load (the latest stored wins).
     await setWalletSwitches(page, backend, { recharge: c.recharge, getBack: c.getBack });
     await openRecharge(page);
     await expect(page.locator('[data-page="recharge"] h1')).toHaveText(c.title);
