@@ -1,6 +1,7 @@
 // Frame timing of the money flow with 1,000 entries more than the seed, loaded page by page and then
 // scrolled end to end at 4x CPU slow-down, in a Chromium trace. Not part of the test suite.
-// Build the e2e bundle first (npx vite build --mode e2e); PERF_PORT picks the port (18190).
+// Build the e2e bundle first (npx vite build --mode e2e); PERF_PORT picks the port (18190), PERF_RATE
+// the slow-down (4).
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
@@ -103,7 +104,7 @@ try {
       }),
   );
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.PERF_RATE ?? 4) });
   await browser.startTracing(page, {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
   });
