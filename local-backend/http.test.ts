@@ -87,7 +87,11 @@ describe('http', () => {
   it('refuses non-POST calls, unknown paths and bodies that are not JSON', async () => {
     expect((await fetch(`${live.base}/api/app/homeDataSearch`)).status).toBe(405);
     expect((await api(live.base, '/no/such/path')).res.status).toBe(404);
-    const res = await fetch(`${live.base}/api/app/homeDataSearch`, { method: 'POST', body: '{nope' });
+    const res = await fetch(`${live.base}/api/app/homeDataSearch`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{nope',
+    });
     expect(res.status).toBe(400);
   });
 

@@ -1,4 +1,4 @@
-// The wallet's limits: one refund a day, amounts in whole cents, and a brake on guessing coupon codes.
+// The wallet's limits: one refund a day and a brake on guessing coupon codes.
 import { Codes, refuse } from './refusal';
 import { dayKey } from './time';
 import type { World } from './world';
@@ -6,17 +6,6 @@ import type { World } from './world';
 /** Wrong codes a user may try within the window before further tries are refused. */
 export const EXCHANGE_MAX_WRONG = 5;
 export const EXCHANGE_WINDOW_MS = 10 * 60_000;
-/** Refunds stop below this amount (in cents): 2000 itself is refused. */
-export const REFUND_LIMIT_CENTS = 200_000;
-
-/** The amount in whole cents; refuses an amount with a finer fraction. */
-export function centsOf(amount: number): number {
-  const cents = Math.round(amount * 100);
-  if (!Number.isFinite(amount) || Math.abs(cents - amount * 100) > 1e-6)
-    refuse(Codes.amountInvalid, 'amount finer than cents');
-  return cents;
-}
-
 /** Refuses a second refund of the user on the same local day. */
 export function checkRefundToday(world: World, uid: bigint): void {
   const today = dayKey(world.now());

@@ -89,6 +89,11 @@ export class Backend {
     await this.control('/switches', switches);
   }
 
+  /** Replaces the shop's games by `count` numbered copies of the seeded ones. */
+  async seedGames(count: number): Promise<void> {
+    await this.control('/arena/games', { count: BigInt(count) });
+  }
+
   /** Ships a waiting delivery (the oldest when no id is given): it moves to the shipped list. */
   async shipDelivery(deliveryId?: bigint): Promise<void> {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });

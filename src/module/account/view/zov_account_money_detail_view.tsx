@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import {
   useZovSelector,
   useZovViewModel,
@@ -19,6 +19,7 @@ import {
   ZovCommonLoadingView,
 } from '../../../view/zov_common_status_views';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
+import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import { ZovAccountMoneyDetailViewModel } from '../viewmodel/zov_account_money_detail_view_model';
 import { ZovAccountMoneyFilterContentViewModel } from '../viewmodel/zov_account_money_filter_content_view_model';
 import { ZovAccountMoneyFilterContentView } from './zov_account_money_filter_content_view';
@@ -174,88 +175,41 @@ function FlowList() {
   const vm = useZovViewModel<M>();
   const hasMore = useZovSelector((m: M) => m.hasNextPage);
   const rows = useZovSelector((m: M) => m.moneyDetailList);
-  const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <ZovLoadMoreList
-      hasMore={hasMore}
-      onLoadMore={() => vm.loadNextPage()}
-      style={{ flex: 1, minHeight: 0 }}
-      scrollRef={scroller}
-    >
-      <ZovMoneyFlowRows rows={rows} iconOf={(t) => vm.getMoneyFlowTypeIconPath(t)} scroller={scroller} />
+    <ZovLoadMoreList hasMore={hasMore} onLoadMore={() => vm.loadNextPage()} style={{ flex: 1, minHeight: 0 }}>
+      <ZovMoneyFlowRows rows={rows} iconOf={(t) => vm.getMoneyFlowTypeIconPath(t)} />
     </ZovLoadMoreList>
   );
 }
 
-/** Height of a row and the gap below it, in design units; every row has the same height. */
+/** Height of a row and the gap between rows, in design units; every row has the same height. */
 const ROW_UNITS = 73;
-const ROW_PITCH_UNITS = ROW_UNITS + 15;
-const LIST_PADDING_UNITS = 15;
-/** Rows kept drawn beyond each edge of the visible part. */
-const OVERSCAN = 6;
-const STEP = 4;
+const GAP_UNITS = 15;
 
-/**
- * The rows of the flow, windowed: only the rows in and near the visible part are mounted, each at
- * its place in a column as tall as all rows. The one place that draws the list.
- */
+/** The rows of the flow in the shared windowed grid: only the rows on and near the screen are mounted. */
 function ZovMoneyFlowRows({
   rows,
   iconOf,
-  scroller,
 }: {
   rows: readonly ZovAccountMoneyDetailItem[];
   iconOf: (dealType: string | null) => string;
-  scroller: RefObject<HTMLDivElement | null>;
 }) {
-  const [range, setRange] = useState<[number, number]>([0, 20]);
-  const count = rows.length;
-  useEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    const update = () => {
-      const unit = designUnit();
-      const pitch = ROW_PITCH_UNITS * unit;
-      const top = el.scrollTop - LIST_PADDING_UNITS * unit;
-      // Moved in steps of a few rows, so that a scroll redraws the list only now and then.
-      const first = Math.floor(top / pitch / STEP) * STEP;
-      const start = Math.max(0, first - OVERSCAN);
-      const end = Math.min(count, first + Math.ceil(el.clientHeight / pitch) + STEP + OVERSCAN);
-      setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
-    };
-    update();
-    el.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      el.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
-    };
-  }, [scroller, count]);
-  const [start, end] = range;
-  const shown = [];
-  for (let i = start; i < Math.min(end, count); i++) shown.push(i);
+  const unit = designUnit();
   return (
-    <div
-      data-flow-rows={count}
-      style={{
-        position: 'relative',
-        height: `calc(var(--zu) * ${count * ROW_PITCH_UNITS - (count > 0 ? 15 : 0) + 2 * LIST_PADDING_UNITS})`,
-      }}
-    >
-      {shown.map((i) => (
-        <div
-          key={i}
-          style={{
-            position: 'absolute',
-            left: dp(LIST_PADDING_UNITS),
-            right: dp(LIST_PADDING_UNITS),
-            top: dp(LIST_PADDING_UNITS + i * ROW_PITCH_UNITS),
-            height: dp(ROW_UNITS),
-          }}
-        >
-          <FlowRow row={rows[i]} icon={iconOf(rows[i].dealType)} />
-        </div>
-      ))}
+    <div data-flow-rows={rows.length}>
+      <ZovWindowedGrid
+        items={rows}
+        columns={1}
+        itemKey={(_row, i) => i}
+        estimatedRowHeight={ROW_UNITS * unit}
+        rowGap={GAP_UNITS * unit}
+        style={{ padding: dp(15) }}
+        renderCell={(row) => (
+          <div style={{ height: dp(ROW_UNITS) }}>
+            <FlowRow row={row} icon={iconOf(row.dealType)} />
+          </div>
+        )}
+      />
     </div>
   );
 }
