@@ -83,8 +83,8 @@ async function payWithProvider(paymentId: string, channel: 'wechat' | 'alipay'):
   return outcome;
 }
 
-function hook<K extends 'registerApp' | 'installed'>(name: K): boolean {
-  if (import.meta.env.MODE !== 'e2e') return true;
+/** What the browser tests make the payment apps answer; true everywhere else. */
+function hook(name: 'registerApp' | 'installed'): boolean {
   return testHooks().payment?.[name] ?? true;
 }
 

@@ -54,9 +54,12 @@ export function ZovWalletPager({
     if (Math.round(el.scrollLeft / el.clientWidth) !== selected)
       el.scrollTo({ left: selected * el.clientWidth, behavior: 'smooth' });
   }, [selected]);
-  useEffect(() => () => {
-    if (settle.current !== null) clearTimeout(settle.current);
-  });
+  useEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
   const onScroll = useCallback(() => {
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
