@@ -10,12 +10,12 @@ test('coupons in three tabs, cards by kind, "使用" opens the game', async ({ p
   await signInByToken();
   await openWalletPage(page, 'COUPON_LIST');
   const valid = tabPage(page, 'COUPON_VALID');
-  await expect(valid.locator('.zov-coupon-card')).toHaveCount(8);
+  await expect(valid.locator('.zov-coupon-card')).toHaveCount(9);
   if (SHOTS) {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/coupons_valid.png` });
   }
-  // Kinds: six tickets (one without games), a discount and a no-threshold coupon of the base seed.
+  // Kinds: seven tickets (one without games), a discount and a no-threshold coupon.
   await expect(valid.locator('[data-coupon-kind="enter"]')).toHaveCount(7);
   await expect(valid.locator('[data-coupon-kind="enter"] [data-coupon-use]')).toHaveCount(7);
   await expect(valid.locator('[data-coupon-kind="discount"] [data-coupon-desc]')).toHaveText(
@@ -131,5 +131,5 @@ test('coupon code: exchange, then listed; wrong code; HTTP failure; the code goe
   expect(codes).toEqual(['NOPE-1', ' STAR-TICKET ', ' STAR-TICKET ']);
 
   await page.locator('[data-open="COUPON_LIST"]').click();
-  await expect(tabPage(page, 'COUPON_VALID').locator('.zov-coupon-card')).toHaveCount(9);
+  await expect(tabPage(page, 'COUPON_VALID').locator('.zov-coupon-card')).toHaveCount(10);
 });

@@ -46,6 +46,11 @@ test.describe('recharge through the provider sheet', () => {
           : '充值成功，请返回个人中心查看账户明细。',
       );
       if (channel === 'ALIPAY') expect(shown[0]).toMatch(/^\{resultStatus: 9000, /);
+      // The new entry heads the money flow.
+      await page.locator('[data-open="MONEY_DETAIL"]').click();
+      const top = page.locator('[data-flow-row]').first();
+      await expect(top.locator('[data-money]')).toHaveText('＋66');
+      await expect(top).toContainText(channel === 'WECHAT' ? '微信充值' : '支付宝充值');
     });
   }
 

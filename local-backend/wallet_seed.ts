@@ -101,6 +101,7 @@ export function walletSeedCoupons(now: number): Coupon[] {
     ...tickets.map((t) => coupon(t, 0, now + 15 * DAY)),
     coupon(tickets[2], 1, now + 5 * DAY),
     coupon(tickets[0], 2, now - 3 * DAY),
+    coupon(noBase, 0, now + 6 * DAY),
     coupon(discount, 1, now + 2 * DAY),
     coupon(noBase, 2, now - DAY),
   ];
