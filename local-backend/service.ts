@@ -41,6 +41,7 @@ import {
   purchaseView,
   userInfoView,
 } from './views';
+import { checkExchangeAllowed, checkRefundToday, noteWrongCode } from './wallet_rules';
 import type { Json, JsonObject } from './wire';
 import { checkMobile, type World } from './world';
 
@@ -795,9 +796,11 @@ const routes: Record<string, Route> = {
       if (!switchOn(world, 'getBack', false)) refuse(Codes.notAllowed, 'refunds switched off');
       if (!['ALIPAY', 'WECHAT', 'BANK_CARD'].includes(type)) refuse(Codes.badRequest, 'bad refund type');
       checkText(account, 'payee account', 1, 64, '请填写收款账号');
-      checkText(name, 'payee name', 1, 40, '请填写收款人姓名');
+      // The payee's name may be left empty; the account and the number identify the payee.
+      checkText(name, 'payee name', 0, 40, '请填写收款人姓名');
       checkMobile(mobile);
       if (cents > toCents(user.fairyCoin)) refuse(Codes.balanceLow, 'refund above balance');
+      checkRefundToday(world, user.uid);
       credit(world, user, 'FAIRY_COIN', -fromCents(cents), 'WITHDRAW_CASH', '退款');
       return {};
     },
@@ -812,8 +815,12 @@ const routes: Record<string, Route> = {
   '/coupon/exchangeCoupon': {
     handler: ({ world, body, user }) => {
       const sn = body.text('couponSN').trim().toUpperCase();
+      checkExchangeAllowed(world, user.uid);
       const code = world.shop.couponCodes.get(sn);
-      if (!sn || !code) refuse(Codes.notFound, 'unknown coupon code', '兑换码无效');
+      if (!sn || !code) {
+        noteWrongCode(world, user.uid);
+        refuse(Codes.notFound, 'unknown coupon code', '兑换码无效');
+      }
       if (code.usedBy !== null) refuse(Codes.alreadyDone, 'coupon code used', '兑换码已被使用');
       code.usedBy = user.uid;
       world.shop.coupons.push({
@@ -1194,7 +1201,11 @@ export function callService(
 // ---------------------------------------------------------------------------------------------
 // Payments, completed or failed by the payment provider (here: the test control surface)
 
-export function settlePayment(world: World, id: string | null, outcome: 'COMPLETED' | 'FAILED') {
+export function settlePayment(
+  world: World,
+  id: string | null,
+  outcome: 'COMPLETED' | 'FAILED' | 'CANCELLED',
+) {
   const pending = [...world.shop.payments.values()].filter((p) => p.status === 'PENDING');
   const payment = id === null ? pending[pending.length - 1] : world.shop.payments.get(id);
   if (!payment) refuse(Codes.notFound, 'no such payment');

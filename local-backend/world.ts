@@ -7,6 +7,7 @@ import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, token
 import { Codes, refuse } from './refusal';
 import { buildSeed } from './seed';
 import { Clock } from './time';
+import { addWalletSeed } from './wallet_seed';
 
 export interface Settings {
   /** Fixed SMS code (tests); without it a random code is printed on the console. */
@@ -68,6 +69,7 @@ export class World {
   reset(): void {
     this.clock = new Clock();
     this.shop = addMallSeed(buildSeed(this.clock.now()), this.clock.now());
+    addWalletSeed(this.shop, this.clock.now());
     seedOrderHistory(this.shop, this.clock.now());
     this.random = seededRandom(this.seed);
     this.sessions.clear();

@@ -79,6 +79,16 @@ export class Backend {
     await this.control('/payments/fail', paymentId ? { paymentId } : {});
   }
 
+  /** Adds `count` entries to the main user's money flow, newest last. */
+  async addFlows(count: number): Promise<void> {
+    await this.control('/flows/add', { count: BigInt(count) });
+  }
+
+  /** Turns the recharge and refund switches of the shop's configuration on or off. */
+  async setWalletSwitches(switches: { recharge?: boolean; getBack?: boolean }): Promise<void> {
+    await this.control('/switches', switches);
+  }
+
   /** Replaces the shop's games by `count` numbered copies of the seeded ones. */
   async seedGames(count: number): Promise<void> {
     await this.control('/arena/games', { count: BigInt(count) });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../../platform/after_paint';
 import { dp } from '../../../platform/design_units';
 import type { ZovArenaListTypeModel } from '../model/zov_arena_list_type_model';
 import { ZovArenaBottomTabBar } from './zov_arena_bottom_tab_bar';
@@ -71,29 +72,22 @@ export function ZovArenaTabPager({ arenaTypes, header, refreshCallback, searchMo
   const [neighbours, setNeighbours] = useState(false);
   useEffect(() => {
     if (neighbours) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setNeighbours(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setNeighbours(true));
   }, [neighbours]);
   const reach = neighbours ? 1 : 0;
 
   // Puts the pager on the selected page at once: on a new tab list, and whenever its size changes
-  // (the tab is shown again after being hidden, the screen turns).
+  // (the tab is shown again after being hidden, the screen turns). The pager is measured in the
+  // ResizeObserver's callback, where layout is already done, never while the new tree is committed.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new tab list moves the pages under the pager
-  useLayoutEffect(() => {
+  useEffect(() => {
     const pager = pagerRef.current;
     if (pager === null) return;
     const align = () => {
       const left = selectedRef.current * pager.clientWidth;
       if (pager.clientWidth > 0 && Math.abs(pager.scrollLeft - left) > 1) pager.scrollLeft = left;
     };
-    align();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return afterNextPaint(align);
     const observer = new ResizeObserver(align);
     observer.observe(pager);
     return () => observer.disconnect();
