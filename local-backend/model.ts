@@ -329,7 +329,7 @@ export interface Payment {
   uid: bigint;
   channel: 'WETCHART_PAY' | 'ALI_PAY';
   total: number;
-  status: 'PENDING' | 'COMPLETED' | 'FAILED';
+  status: 'PENDING' | 'COMPLETED' | 'FAILED' | 'CANCELLED';
   at: number;
 }
 

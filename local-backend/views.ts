@@ -314,7 +314,7 @@ export function flowView(flow: Flow): JsonObject {
     dealType: flow.dealType,
     id: flow.id,
     money: flow.money,
-    title: flow.title,
+    title: flow.title === '' ? null : flow.title,
   };
 }
 

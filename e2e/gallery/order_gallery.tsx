@@ -242,7 +242,12 @@ const FIXTURES: Record<string, () => ZovArenaGameProductItem[]> = {
     prize(null, null, 8, false),
     prize('LAST', '最后赏', 9),
   ],
-  normal: () => [prize('B', '一', 1), prize('C', '二', 2), prize('b', '三', 3), prize('', '四', 4)],
+  normal: () => [
+    prize('B', '一', 1),
+    { ...prize('C', '二', 2), imageList: image('missing') },
+    prize('b', '三', 3),
+    prize('', '四', 4),
+  ],
   special: () => [prize('A', '一', 1), prize('yincang', '二', 2)],
   ten: () =>
     ['A', 'a', 'B', 'ouhuang', 'C', 'LAST', '../x', 'SP', 'D', ''].map((level, i) =>

@@ -79,6 +79,21 @@ export class Backend {
     await this.control('/payments/fail', paymentId ? { paymentId } : {});
   }
 
+  /** Adds `count` entries to the main user's money flow, newest last. */
+  async addFlows(count: number): Promise<void> {
+    await this.control('/flows/add', { count: BigInt(count) });
+  }
+
+  /** Turns the recharge and refund switches of the shop's configuration on or off. */
+  async setWalletSwitches(switches: { recharge?: boolean; getBack?: boolean }): Promise<void> {
+    await this.control('/switches', switches);
+  }
+
+  /** Replaces the shop's games by `count` numbered copies of the seeded ones. */
+  async seedGames(count: number): Promise<void> {
+    await this.control('/arena/games', { count: BigInt(count) });
+  }
+
   /** Ships a waiting delivery (the oldest when no id is given): it moves to the shipped list. */
   async shipDelivery(deliveryId?: bigint): Promise<void> {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
@@ -93,6 +108,11 @@ export class Backend {
   async addMallProducts(count: number): Promise<number> {
     const reply = await this.control('/mall/products', { count: BigInt(count) });
     return Number(reply.total);
+  }
+
+  /** Gives a user (the main seeded user when no number is given) `count` more orders of every kind. */
+  async addOrders(count: number, mobile?: string): Promise<void> {
+    await this.control('/orders/add', mobile ? { count: BigInt(count), mobile } : { count: BigInt(count) });
   }
 
   /** Signs in by SMS code as the sign-in page would; answers the server-issued token. */

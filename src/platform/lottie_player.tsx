@@ -9,6 +9,22 @@ function loadLottie(): Promise<LottieModule> {
   return lottie;
 }
 
+const files = new Map<string, Promise<string>>();
+
+/** An animation file's text, fetched once however many players show it; a failed fetch is tried again later. */
+function loadFile(url: string): Promise<string> {
+  let text = files.get(url);
+  if (text === undefined) {
+    text = fetch(url).then((r) => {
+      if (!r.ok) throw new Error(`animation file answered ${r.status}`);
+      return r.text();
+    });
+    text.catch(() => files.delete(url));
+    files.set(url, text);
+  }
+  return text;
+}
+
 /**
  * A vector animation of the app's assets ("assets/lottie/...json"), drawn as SVG, played from its
  * first frame, repeating or once. It is destroyed with the view.
@@ -29,18 +45,21 @@ export function ZovLottieView({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
-    loadLottie()
-      .then((m) => {
+    Promise.all([loadLottie(), loadFile(`${import.meta.env.BASE_URL}${path}`)])
+      .then(([m, text]) => {
         const container = box.current;
         if (cancelled || container === null) return;
+        // Each player gets its own copy: the player fills in the data it is given.
         const player = (m.default ?? m).loadAnimation({
           container,
           renderer: 'svg',
           loop,
           autoplay: true,
-          path: `${import.meta.env.BASE_URL}${path}`,
+          animationData: JSON.parse(text),
           rendererSettings: { preserveAspectRatio: cover ? 'xMidYMid slice' : 'xMidYMid meet' },
         });
+        // Draw at the file's own frame rate: no in-between frames that cost a redraw each.
+        player.setSubframe(false);
         destroy = () => player.destroy();
       })
       .catch(() => {

@@ -64,13 +64,22 @@ export function ZovArenaBlindBoxOpenAwardsView({
         flexDirection: 'column',
       }}
     >
+      {/* Own layers: the moving background never repaints the cards and their glows. */}
       <ZovLottieView
         path="assets/lottie/bg_lottie.json"
         loop
         cover
-        style={{ position: 'absolute', inset: 0 }}
+        style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
       />
-      <div style={{ position: 'relative', width: '100%', height: px(zovAwardsAreaHeight()), flexShrink: 0 }}>
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: px(zovAwardsAreaHeight()),
+          flexShrink: 0,
+          willChange: 'transform',
+        }}
+      >
         <ZovNotifierScope create={(ctx) => new ZovBlindBoxAwardsViewModel(ctx)}>
           <ZovArenaBlindBoxAwardsView products={products} multiple={multiple} />
         </ZovNotifierScope>

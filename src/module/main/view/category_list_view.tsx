@@ -7,15 +7,10 @@ import {
 import { ZovProductListView } from '../../../view/product_list_view';
 import { ZovAppBar } from '../../../view/zov_app_bar';
 import { stretchedBackground } from '../../../view/zov_assets';
-import {
-  ZovCommonEmptyView,
-  ZovCommonLoadErrorView,
-  ZovCommonLoadingView,
-} from '../../../view/zov_common_status_views';
+import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import type { ZovCategoryListArgs } from '../main_pages';
 import { ZovCategoryListViewModel } from '../viewmodel/category_list_view_model';
-import { ZovMainStatus } from '../viewmodel/zov_main_view_model';
 import './zov_main.css';
 
 function ResultsView() {
@@ -38,11 +33,11 @@ function ResultsView() {
 export function ZovCategoryListView({ name }: { name: string }) {
   const vm = useZovViewModel<ZovCategoryListViewModel>();
   const viewStatus = useZovSelector((m: ZovCategoryListViewModel) => m.viewStatus);
-  let body: ReactNode;
-  if (viewStatus === ZovMainStatus.loading) body = <ZovCommonLoadingView />;
-  else if (viewStatus === ZovMainStatus.content) body = <ResultsView />;
-  else if (viewStatus === ZovMainStatus.empty) body = <ZovCommonEmptyView />;
-  else body = <ZovCommonLoadErrorView retryCallback={() => void vm.requestNewMallList()} />;
+  const body = zovBodyOfStatus(
+    viewStatus,
+    () => <ResultsView />,
+    () => void vm.requestNewMallList(),
+  );
   return (
     <div
       className="zov-page-frame zov-main-page"

@@ -7,7 +7,6 @@ import {
 import { dh, dp, sp } from '../../../platform/design_units';
 import {
   closePopupWindow,
-  showPopup,
   useZovContext,
   type ZovContext,
   type ZovPopupHandle,
@@ -18,30 +17,16 @@ import { ZovColors } from '../../../util/zov_colors';
 import type { ZovDetailArgs } from '../../../util/zov_router_util';
 import { ZovAppBar } from '../../../view/zov_app_bar';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
-import { ZovCommonPopupView } from '../../../view/zov_common_popup_view';
-import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
+import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
 import { ZovPriceView } from '../../../view/zov_price_view';
-import { type ZovMallOrderParams, ZovProductSaleViewModel } from '../viewmodel/product_sale_view_model';
+import { showArenaPayConfirm } from '../../arena/view/zov_arena_pay_confirm_view';
+import { ZovProductSaleViewModel } from '../viewmodel/product_sale_view_model';
 import { ZovMainStatus } from '../viewmodel/zov_main_view_model';
 import { ZovBannerCarousel } from './main_swiper';
 import './zov_main.css';
 
 export const SOLD_OUT_TOAST = '商品已售罄，请看看其他商品吧~';
-
-/**
- * The content of the popup "订单确认" for a mall order. The order confirmation is not part of the
- * app yet: the popup says so. `onPaid` is what a successful order calls.
- */
-function _buildPayContentView(_params: ZovMallOrderParams, _onPaid: () => void): ReactNode {
-  return (
-    <div className="zov-common-fill" data-placeholder="order-confirm" style={{ padding: dp(20) }}>
-      <p className="zov-common-text" style={{ fontSize: sp(14), color: ZovColors.zovDefaultTextColor() }}>
-        该功能暂未开放
-      </p>
-    </div>
-  );
-}
 
 function HeadImageView() {
   const images = useZovSelector((m: ZovProductSaleViewModel) => m.headImageList);
@@ -167,17 +152,15 @@ export function ZovProductSaleView() {
     void vm.requestMainViewData();
   }, [vm]);
 
+  // The order confirmation "订单确认": the back key and a tap outside close it; a paid order closes
+  // it and reloads the product.
   const showOrderDetailView = useCallback(() => {
     if (popupRef.current?.showing) return;
-    popupRef.current = showPopup(
-      context,
-      <ZovCommonPopupView
-        title="订单确认"
-        onClose={() => void closePopupViewCallback()}
-        content={_buildPayContentView(vm.orderParams(), payPopViewCallback)}
-      />,
-      { gravity: 'bottom', durationMs: 300, backDismiss: true, outsideDismiss: true },
-    );
+    popupRef.current = showArenaPayConfirm(context, vm.orderParams(), {
+      callback: payPopViewCallback,
+      outsideDismiss: true,
+      onClose: () => void closePopupViewCallback(),
+    });
   }, [context, vm, closePopupViewCallback, payPopViewCallback]);
 
   const onBuy = useCallback(() => {
@@ -193,10 +176,9 @@ export function ZovProductSaleView() {
     void vm.createOrder(showOrderDetailView);
   }, [context, vm, showOrderDetailView]);
 
-  let body: ReactNode;
-  if (viewStatus === ZovMainStatus.loading) body = <ZovCommonLoadingView />;
-  else if (viewStatus === ZovMainStatus.content)
-    body = (
+  const body = zovBodyOfStatus(
+    viewStatus === ZovMainStatus.empty ? ZovMainStatus.failed : viewStatus,
+    () => (
       <>
         <div className="zov-main-scroll" style={{ paddingBottom: dp(70) }}>
           <HeadImageView />
@@ -205,12 +187,14 @@ export function ZovProductSaleView() {
         </div>
         <BottomBuyView onBuy={onBuy} />
       </>
-    );
-  else body = <ZovCommonLoadErrorView retryCallback={() => void vm.requestMainViewData()} />;
+    ),
+    () => void vm.requestMainViewData(),
+  );
 
   return (
     <div
       className="zov-page-frame zov-main-page"
+      data-page="MALL"
       data-view-status={viewStatus}
       style={stretchedBackground('bg')}
     >

@@ -6,14 +6,9 @@ import {
 } from '../../../base/viewmodel/zov_notifier_scope';
 import { ZovAppBar } from '../../../view/zov_app_bar';
 import { stretchedBackground } from '../../../view/zov_assets';
-import {
-  ZovCommonEmptyView,
-  ZovCommonLoadErrorView,
-  ZovCommonLoadingView,
-} from '../../../view/zov_common_status_views';
+import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { ZovArenaTabPager } from '../../arena/view/zov_arena_pager';
 import { ZovSearchResultViewModel } from '../viewmodel/search_result_view_model';
-import { ZovMainStatus } from '../viewmodel/zov_main_view_model';
 import { zovListKey } from './list_key';
 import './zov_main.css';
 
@@ -27,11 +22,11 @@ function Results() {
 export function ZovSearchResultView({ word }: { word: string }) {
   const vm = useZovViewModel<ZovSearchResultViewModel>();
   const viewStatus = useZovSelector((m: ZovSearchResultViewModel) => m.viewStatus);
-  let body: ReactNode;
-  if (viewStatus === ZovMainStatus.loading) body = <ZovCommonLoadingView />;
-  else if (viewStatus === ZovMainStatus.content) body = <Results />;
-  else if (viewStatus === ZovMainStatus.empty) body = <ZovCommonEmptyView />;
-  else body = <ZovCommonLoadErrorView retryCallback={() => void vm.requestSearchKey()} />;
+  const body = zovBodyOfStatus(
+    viewStatus,
+    () => <Results />,
+    () => void vm.requestSearchKey(),
+  );
   return (
     <div
       className="zov-page-frame zov-main-page"

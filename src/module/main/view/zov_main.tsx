@@ -1,7 +1,6 @@
-import { Swiper } from 'antd-mobile';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
-import type { ZovHotSale, ZovProductCategory } from '../../../business/model/mall/zov_mall_models';
+import type { ZovProductCategory } from '../../../business/model/mall/zov_mall_models';
 import { dp, sp } from '../../../platform/design_units';
 import { useZovContext } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
@@ -11,17 +10,20 @@ import {
   ZovGotoArenaEvent,
   ZovLoginStatusEvent,
 } from '../../../util/zov_event_bus';
-import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import { ZovProductSaleMallView } from '../../../view/product_sale_mall_view';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
-import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
-import { ZovPriceView } from '../../../view/zov_price_view';
+import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { openSearch } from '../main_pages';
 import { ZovMainStatus, type ZovMainViewModel } from '../viewmodel/zov_main_view_model';
 import { zovListKey } from './list_key';
-import { ZovMainSwiper } from './main_swiper';
 import './zov_main.css';
+
+// The carousels load just after the first screen: their gesture and animation code stays out of it.
+const ZovMainSwiper = lazy(() => import('./main_swiper').then((m) => ({ default: m.ZovMainSwiper })));
+const HotSaleCarousel = lazy(() =>
+  import('./hot_sale_carousel').then((m) => ({ default: m.HotSaleCarousel })),
+);
 
 const SCREEN_MEASURE_DELAY_MS = 1000;
 
@@ -49,10 +51,12 @@ export function ZovMain() {
 
   const retryCallback = useCallback(() => vm.refresh(), [vm]);
 
-  let body: ReactNode;
-  if (viewStatus === ZovMainStatus.loading) body = <ZovCommonLoadingView />;
-  else if (viewStatus === ZovMainStatus.content) body = <NormalDataView vm={vm} />;
-  else body = <ZovCommonLoadErrorView retryCallback={retryCallback} />;
+  // The home tab has no empty state: any status but loading and content is a load error.
+  const body = zovBodyOfStatus(
+    viewStatus === ZovMainStatus.empty ? ZovMainStatus.failed : viewStatus,
+    () => <NormalDataView vm={vm} />,
+    retryCallback,
+  );
 
   return (
     <div className="zov-main" data-view-status={viewStatus} style={stretchedBackground('bg')}>
@@ -93,7 +97,9 @@ function HeadSwiperView() {
   return (
     <div className="zov-main-head" style={{ padding: `${dp(10)} ${dp(15)} 0`, gap: dp(10) }}>
       <div className="zov-main-banner" style={{ width: side, aspectRatio: '1', borderRadius: dp(10) }}>
-        <ZovMainSwiper promotionItems={promotionItems} />
+        <Suspense fallback={null}>
+          <ZovMainSwiper promotionItems={promotionItems} />
+        </Suspense>
       </div>
       <div style={{ width: side, aspectRatio: '1' }}>
         <IconsView />
@@ -153,69 +159,6 @@ function IconsView() {
   );
 }
 
-function HotSaleCard({ item, current }: { item: ZovHotSale; current: boolean }) {
-  return (
-    <div
-      className="zov-hot-card"
-      data-current={current || undefined}
-      style={{
-        transform: current ? 'none' : 'scale(0.5)',
-        borderRadius: dp(10),
-        boxShadow: current ? `0 0 ${dp(12)} ${ZovColors.zovActiveTextColor()}` : 'none',
-      }}
-    >
-      <div className="zov-hot-card-image" style={{ height: dp(155) }}>
-        {item.imageUrl ? <img src={item.imageUrl} alt="" draggable={false} /> : null}
-      </div>
-      <div
-        className="zov-hot-card-caption"
-        style={{
-          background: current ? '#fff' : ZovColors.zovTextColor(),
-          padding: `${dp(2)} ${dp(6)}`,
-        }}
-      >
-        <span
-          className="zov-hot-card-name"
-          style={{ fontSize: sp(current ? 14 : 12), color: current ? ZovColors.zovTextColor() : '#fff' }}
-        >
-          {item.name ?? ''}
-        </span>
-        {item.price === null ? null : <ZovPriceView price={item.price} fontSize={current ? 21 : 16} />}
-      </div>
-    </div>
-  );
-}
-
-/** The hot-sale carousel: it neither loops nor turns, and a new list starts again at its first card. */
-function HotSaleCarousel({ list }: { list: readonly ZovHotSale[] }) {
-  const context = useZovContext();
-  const [index, setIndex] = useState(0);
-  return (
-    <Swiper
-      className="zov-hot-carousel"
-      style={{ height: dp(205) }}
-      slideSize={40}
-      trackOffset={30}
-      stuckAtBoundary={false}
-      indicator={() => null}
-      onIndexChange={setIndex}
-    >
-      {list.map((item, i) => (
-        <Swiper.Item
-          // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its position
-          key={i}
-          data-hot-sale={i}
-          onClick={() =>
-            ZovRouterUtil.gotoGames(context, item.type ?? '', item.id ?? 0n, item.name ?? '', -1)
-          }
-        >
-          <HotSaleCard item={item} current={i === index} />
-        </Swiper.Item>
-      ))}
-    </Swiper>
-  );
-}
-
 /** The header image that leads to the arena, over the hot-sale carousel; left out with no hot sales. */
 function PromotionsView() {
   const hotSaleList = useZovSelector((m: ZovMainViewModel) => m.hotSaleList);
@@ -231,7 +174,9 @@ function PromotionsView() {
       >
         <img src={zovImage('main_hot_bg')} alt="" draggable={false} />
       </button>
-      <HotSaleCarousel key={zovListKey(hotSaleList)} list={hotSaleList} />
+      <Suspense fallback={<div style={{ height: dp(205) }} />}>
+        <HotSaleCarousel key={zovListKey(hotSaleList)} list={hotSaleList} />
+      </Suspense>
     </section>
   );
 }

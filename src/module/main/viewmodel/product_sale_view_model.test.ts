@@ -70,7 +70,7 @@ describe('product sale view model', () => {
     await buy;
     expect(navigator.routes).toHaveLength(0);
     expect(ready).toHaveBeenCalledTimes(1);
-    expect(vm.orderParams()).toEqual({
+    expect({ ...vm.orderParams() }).toMatchObject({
       gameType: 'MALL',
       gameId: 6003n,
       imageUrl: 'm.png',
@@ -82,6 +82,10 @@ describe('product sale view model', () => {
       copperPayEnabled: false,
       countEditable: true,
       maxCount: 5,
+      suiteNo: 0,
+      boxNoList: [],
+      multipleEnabled: false,
+      multipleLimit: 1,
     });
   });
 

@@ -3,31 +3,18 @@ import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
 import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
 import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
 import type { ZovAccountPaymentDetail } from '../../../business/model/account/zov_account_user';
+import { ZovGameType } from '../../../business/model/arena/zov_arena_game';
 import { ZovAccountGetPaymentDetailRequest } from '../../../business/request/zov_account_requests';
 import { ZovProductInfoDetailRequest } from '../../../business/request/zov_mall_requests';
 import { ZovAccountGetPaymentDetailResponse } from '../../../business/response/zov_account_responses';
 import { ZovProductInfoDetailResponse } from '../../../business/response/zov_mall_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
 import type { ZovContext } from '../../../platform/navigator';
+import { ZovArenaPayConfirmParams } from '../../arena/model/zov_arena_pay_confirm_params';
 import { ZovMainStatus } from './zov_main_view_model';
 
 /** The price shown for a product that comes without one. */
 export const ZOV_MISSING_PRICE = 9999999;
-
-/** What the order confirmation of a mall product is opened with. */
-export interface ZovMallOrderParams {
-  gameType: 'MALL';
-  gameId: bigint;
-  imageUrl: string;
-  name: string;
-  price: number;
-  count: number;
-  fairyCoin: number;
-  copperCoin: number;
-  copperPayEnabled: boolean;
-  countEditable: boolean;
-  maxCount: number;
-}
 
 /**
  * One mall product's sale page: the detail, the sold-out state and the buy that fetches the
@@ -122,20 +109,20 @@ export class ZovProductSaleViewModel extends ZovBaseViewModel {
       .then(() => undefined);
   }
 
-  /** The order confirmation's parameters; a missing balance counts as 0. */
-  orderParams(): ZovMallOrderParams {
-    return {
-      gameType: 'MALL',
-      gameId: this.productId,
-      imageUrl: this.mainImage,
-      name: this.productName,
-      price: this.price,
-      count: 1,
-      fairyCoin: this.paymentDetail?.fairyCoin ?? 0,
-      copperCoin: this.paymentDetail?.copperCoin ?? 0,
-      copperPayEnabled: false,
-      countEditable: true,
-      maxCount: this.stock,
-    };
+  /** The order confirmation's parameters: one piece up to the stock, crystals only; a missing balance counts as 0. */
+  orderParams(): ZovArenaPayConfirmParams {
+    const params = new ZovArenaPayConfirmParams();
+    params.gameType = ZovGameType.mall;
+    params.gameId = this.productId;
+    params.imageUrl = this.mainImage;
+    params.name = this.productName;
+    params.price = this.price;
+    params.count = 1;
+    params.fairyCoin = this.paymentDetail?.fairyCoin ?? 0;
+    params.copperCoin = this.paymentDetail?.copperCoin ?? 0;
+    params.copperPayEnabled = false;
+    params.countEditable = true;
+    params.maxCount = this.stock;
+    return params;
   }
 }
