@@ -1,5 +1,6 @@
 // The service paths under /api and the shop's rules behind them. Every handler answers the keys of
 // its reply after "responseStatus"; a refusal answers the status block alone.
+import { isAccountClosed, isValidNickname, MAX_NICKNAME, requestDeletion } from './account_rules';
 import { Body } from './body';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
 import { randomName } from './random';
@@ -559,7 +560,8 @@ const routes: Record<string, Route> = {
       const referral = (body.optText('referralCode') ?? '').trim();
       checkMobile(mobile);
       let user = world.userByMobile(mobile);
-      if (user?.deleted) refuse(Codes.notAllowed, 'account closed', '该账号已注销');
+      if (user && isAccountClosed(user, world.now()))
+        refuse(Codes.notAllowed, 'account closed', '该账号已注销');
       const inviter = referral
         ? [...world.shop.users.values()].find((u) => u.referralCode.toUpperCase() === referral.toUpperCase())
         : undefined;
@@ -579,20 +581,27 @@ const routes: Record<string, Route> = {
   '/user/getUserDetail': { handler: ({ world, user }) => ({ userInfo: userInfoView(world, user) }) },
   '/user/modifyUserInfo': {
     handler: ({ body, user }) => {
-      const name = body.text('userName').trim();
-      if (name.length < 1 || [...name].length > 16)
-        refuse(Codes.badRequest, 'bad nickname', '昵称需为1-16个字符');
-      user.userName = name;
-      user.email = body.optText('email');
-      user.birthday = body.optText('birthday');
-      user.gender = body.optText('gender');
-      user.realName = body.optText('realName');
+      // A null field stays as it is; the sign-in number is never changed here. Every field is read
+      // before any is applied.
+      const name = body.optText('userName')?.trim() ?? null;
+      const email = body.optText('email');
+      const birthday = body.optText('birthday');
+      const gender = body.optText('gender');
+      const realName = body.optText('realName');
+      body.optText('mobile');
+      if (name !== null && !isValidNickname(name))
+        refuse(Codes.badRequest, 'bad nickname', `昵称需为1-${MAX_NICKNAME}个字符`);
+      if (name !== null) user.userName = name;
+      if (email !== null) user.email = email;
+      if (birthday !== null) user.birthday = birthday;
+      if (gender !== null) user.gender = gender;
+      if (realName !== null) user.realName = realName;
       return {};
     },
   },
   '/user/applyDeleteUser': {
-    handler: ({ user }) => {
-      user.deleted = true;
+    handler: ({ world, user }) => {
+      requestDeletion(user, world.now());
       return {};
     },
   },

@@ -1,5 +1,6 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
+import { isAccountClosed } from './account_rules';
 import type { Shop, User } from './model';
 import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, tokenDigest } from './random';
 import { Codes, refuse } from './refusal';
@@ -152,7 +153,7 @@ export class World {
     }
     const user = this.shop.users.get(session.uid);
     if (!user) refuse(Codes.sessionInvalid, 'user gone');
-    if (user.deleted) refuse(Codes.accountClosed, 'account closed');
+    if (isAccountClosed(user, this.now())) refuse(Codes.accountClosed, 'account closed');
     return user;
   }
 }

@@ -21,6 +21,8 @@ export type ZovAccountPageName =
 export interface ZovAccountPageArgs {
   /** The address list: pick an address and close with it, rather than manage the addresses. */
   selectMode?: boolean;
+  /** The promotion centre: the user's own promo code. */
+  promoCode?: string;
 }
 
 /** Loads a page's code on first use and answers its builder (notifier scope and view model around the view). */
