@@ -30,6 +30,7 @@ test('settings shows the version; its back arrow keeps the user signed in', asyn
   await openAccountTab(page);
   await openSettings(page);
   await expect(page.getByRole('button', { name: '当前版本 V1.0' })).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/settings.png` });
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '更多' })).toHaveCount(0);
@@ -75,11 +76,14 @@ test.describe('the deletion dialog', () => {
     const calls = recordCalls(page);
     await openDeletion(page);
     await expect(page.getByText('注销后将放弃以下权益和资产：')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/delete_account.png` });
     const confirm = page.getByRole('button', { name: '确认注销' });
 
     await confirm.click();
     await expect(page.getByText(DIALOG_TEXT)).toBeVisible();
+    // Past the opening transition.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/delete_account_dialog.png` });
     await page.mouse.click(3, 3);
     await page.waitForTimeout(400);

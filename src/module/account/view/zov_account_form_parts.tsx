@@ -114,7 +114,7 @@ export function ZovAccountPlainPage({
       data-view={view}
       style={{ backgroundImage: `url(${zovImage('bg')})` }}
     >
-      <ZovAppBar title={title} />
+      <ZovAppBar title={title} style={{ color: '#fff' }} />
       {children}
     </div>
   );
