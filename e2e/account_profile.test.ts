@@ -96,7 +96,10 @@ test('a picked and cropped image is uploaded as one "file" part, then shows in t
 
   const header = accountHeader(page);
   await expect(header.locator('[data-part="user-name"]')).toHaveText('新头像的鹿');
-  await expect(header.getByRole('img', { name: '头像' })).toHaveAttribute('src', /^\/media\/uploads\/.+\.jpg$/);
+  await expect(header.getByRole('img', { name: '头像' })).toHaveAttribute(
+    'src',
+    /^\/media\/uploads\/.+\.jpg$/,
+  );
   await expect(header.locator('[data-network-image]')).toHaveAttribute('data-network-image', 'loaded');
 });
 

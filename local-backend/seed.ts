@@ -1,6 +1,8 @@
 // The seeded shop: every game type, mall products in several categories, one fully furnished user
 // (10001) and a second one (10002) whose ids the first one must never be able to touch.
 // Times are laid out relative to the moment the shop is made, so rounds are running at start.
+
+import { addMembershipSeed } from './membership_seed';
 import type {
   Address,
   CouponTemplate,
@@ -832,7 +834,7 @@ export function buildSeed(now: number): Shop {
     ],
   ]);
 
-  return {
+  const shop: Shop = {
     users,
     gameCategories: [catInfinite, catBlind, catOptional, catRing],
     games,
@@ -941,4 +943,6 @@ export function buildSeed(now: number): Shop {
     nextId: 9007199254840001n,
     nextOrderNo,
   };
+  addMembershipSeed(shop, now);
+  return shop;
 }

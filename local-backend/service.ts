@@ -2,6 +2,7 @@
 // its reply after "responseStatus"; a refusal answers the status block alone.
 import { isAccountClosed, isValidNickname, MAX_NICKNAME, requestDeletion } from './account_rules';
 import { Body } from './body';
+import { giftStillOffered, owedCents } from './membership_seed';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
 import { randomName } from './random';
 import { Codes, Refusal, refuse } from './refusal';
@@ -669,15 +670,19 @@ const routes: Record<string, Route> = {
       userLevelProductHisVoList: world.shop.levelClaims
         .filter((c) => c.uid === user.uid)
         .sort((a, b) => b.at - a.at)
-        .map((c) => ({
-          levelName: world.shop.levels.find((l) => l.grade === c.grade)?.name ?? null,
-          productName: c.gift.name,
-          productId: c.gift.id,
-          productImgUrl: c.gift.image,
-          productPrice: c.gift.salePrice,
-          receiveStatus: 1n,
-          updateTime: formatTime(c.at),
-        })),
+        .map((c) => {
+          // A product the shop has taken out is no longer described.
+          const known = giftStillOffered(world.shop, c.gift);
+          return {
+            levelName: world.shop.levels.find((l) => l.grade === c.grade)?.name ?? null,
+            productName: known ? c.gift.name : null,
+            productId: c.gift.id,
+            productImgUrl: known ? c.gift.image : null,
+            productPrice: c.gift.salePrice,
+            receiveStatus: 1n,
+            updateTime: formatTime(c.at),
+          };
+        }),
     }),
   },
   '/rank/getUserRanking': {
@@ -722,11 +727,10 @@ const routes: Record<string, Route> = {
   '/friends/applyWithdrawCash': {
     handler: ({ world, user }) => {
       if (!user.referralAllowed) refuse(Codes.notAllowed, 'promotion not offered');
-      const mine = world.shop.invites.filter((i) => i.inviter === user.uid);
-      const sum = money(mine.reduce((a, i) => a + i.contribution, 0));
-      if (sum < 1) refuse(Codes.amountInvalid, 'less than 1 to withdraw');
-      for (const invite of mine) invite.contribution = 0;
-      credit(world, user, 'FAIRY_COIN', sum, 'REFERRAL_REWARD', '推广奖励');
+      const cents = owedCents(world.shop, user.uid);
+      if (cents < 100) refuse(Codes.amountInvalid, 'less than 1 to withdraw');
+      for (const invite of world.shop.invites) if (invite.inviter === user.uid) invite.contribution = 0;
+      credit(world, user, 'FAIRY_COIN', cents / 100, 'REFERRAL_REWARD', '推广奖励');
       return {};
     },
   },

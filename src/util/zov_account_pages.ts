@@ -21,7 +21,7 @@ export type ZovAccountPageName =
 export interface ZovAccountPageArgs {
   /** The address list: pick an address and close with it, rather than manage the addresses. */
   selectMode?: boolean;
-  /** The promotion centre: the user's own promo code. */
+  /** The promotion centre: the user's promo code to hand out. */
   promoCode?: string;
 }
 
