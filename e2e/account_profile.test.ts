@@ -14,6 +14,8 @@ test.beforeEach(async ({ page }) => {
 
 const nameField = (page: Page) => page.getByLabel('昵称');
 const profileHeading = (page: Page) => page.getByRole('heading', { name: '编辑资料' });
+/** The page itself: its heading is hidden from the accessibility tree while the loading dialog covers it. */
+const profilePage = (page: Page) => page.locator('[data-view="modify-account-info"]');
 
 async function openProfile(page: Page) {
   await expect(page.locator('[data-part="fairy-coin"]')).toHaveText('12888.5');
@@ -49,7 +51,7 @@ test('saving without an image: the nickname with the details given, the reload, 
   const mark = calls.calls.length;
   await nameField(page).fill('晨光小鹿');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(profileHeading(page)).toHaveCount(0);
+  await expect(profilePage(page)).toHaveCount(0);
   expect(calls.since(mark).map((c) => c.path)).toEqual(['/user/modifyUserInfo', '/user/getUserDetail']);
   const { head: _head, ...sent } = calls.of('/user/modifyUserInfo')[0].body;
   expect(sent).toEqual({
@@ -77,7 +79,7 @@ test('a picked and cropped image is uploaded as one "file" part, then shows in t
   await nameField(page).fill('新头像的鹿');
   const mark = calls.calls.length;
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(profileHeading(page)).toHaveCount(0);
+  await expect(profilePage(page)).toHaveCount(0);
   expect(calls.since(mark).map((c) => c.path)).toEqual([
     '/user/uploadAvatar',
     '/user/modifyUserInfo',
@@ -188,7 +190,7 @@ for (const f of FAILURES) {
     const mark = calls.calls.length;
     await page.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toasts(page)).toContain(f.toast);
-    if (f.closes) await expect(profileHeading(page)).toHaveCount(0);
+    if (f.closes) await expect(profilePage(page)).toHaveCount(0);
     else {
       await page.waitForTimeout(300);
       await expect(profileHeading(page)).toBeVisible();
@@ -220,6 +222,6 @@ test('the nickname takes at most 40 characters, an emoji counting one', async ({
   await nameField(page).fill(`${forty}多出来的字`);
   await expect(nameField(page)).toHaveValue(forty);
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(profileHeading(page)).toHaveCount(0);
+  await expect(profilePage(page)).toHaveCount(0);
   await expect(accountHeader(page).locator('[data-part="user-name"]')).toHaveText(forty);
 });

@@ -116,7 +116,7 @@ test.describe('the deletion dialog', () => {
       await expect.poll(() => calls.of('/user/applyDeleteUser').length).toBe(1);
       if (accepted) {
         await expect.poll(() => toasts(page)).toContain(ACCEPTED);
-        await expect(page.getByRole('heading', { name: '账号注销' })).toHaveCount(0);
+        await expect(page.locator('[data-view="account-delete"]')).toHaveCount(0);
         await expect(page.getByRole('heading', { name: '更多' })).toBeVisible();
         // Still signed in, here and on the back-end; a second request goes the same way.
         expect(await stored(page, 'account_token')).toBe(JSON.stringify(token));
