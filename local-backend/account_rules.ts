@@ -19,9 +19,14 @@ export function isAccountClosed(user: User, now: number): boolean {
 export const MAX_NICKNAME = 40;
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-/** Whether the (trimmed) nickname has 1 to 40 characters as a user sees them: an emoji counts one. */
+const controlCharacter = /[\p{Cc}\u2028\u2029]/u;
+
+/**
+ * Whether the (trimmed) nickname has 1 to 40 characters as a user sees them (an emoji counts one)
+ * and no control characters.
+ */
 export function isValidNickname(name: string): boolean {
-  if (name === '') return false;
+  if (name === '' || controlCharacter.test(name)) return false;
   let n = 0;
   for (const _ of graphemes.segment(name)) if (++n > MAX_NICKNAME) return false;
   return true;
