@@ -95,27 +95,29 @@ test('entries and rows open their pages under their labels', async ({ page, sign
   await setSwitches(page, { config_allow_recharge: true, config_allow_get_back: false });
   await signInByToken();
   await openAccountTab(page);
-  const entries: [string, string][] = [
-    ['会员等级', '会员等级'],
-    ['优惠券', '优惠券'],
-    ['券码兑换', '券码兑换'],
-    ['充值', '充值'],
-    ['全部订单', '全部订单'],
-    ['待发货', '待发货'],
-    ['已发货', '已发货'],
-    ['账户明细', '账户明细'],
-    ['排行榜', '排行榜'],
-    ['推广中心', '推广中心'],
-    ['收货地址', '收货地址'],
-    ['隐私协议', '隐私协议'],
-    ['使用协议', '使用协议'],
+  const labels = [
+    '会员等级',
+    '优惠券',
+    '券码兑换',
+    '充值',
+    '全部订单',
+    '待发货',
+    '已发货',
+    '账户明细',
+    '排行榜',
+    '推广中心',
+    '收货地址',
+    '隐私协议',
+    '使用协议',
   ];
   const root = page.locator('[data-view="signed-in-account"]');
-  for (const [label, title] of entries) {
+  for (const label of labels) {
+    // A page not built yet ("该页面暂未开放") carries the label as its title; a built one may add to it.
+    const title = page.getByRole('heading', { name: new RegExp(`^${label}`) });
     await root.getByRole('button', { name: label, exact: true }).click();
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await expect(title).toBeVisible();
     await back(page);
-    await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+    await expect(title).toHaveCount(0);
   }
 });
 
