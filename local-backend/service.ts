@@ -1,5 +1,6 @@
 // The service paths under /api and the shop's rules behind them. Every handler answers the keys of
 // its reply after "responseStatus"; a refusal answers the status block alone.
+import { isAccountClosed, isValidNickname, MAX_NICKNAME, requestDeletion } from './account_rules';
 import { Body } from './body';
 import {
   checkBirthday,
@@ -555,7 +556,8 @@ const routes: Record<string, Route> = {
       // The code first: a wrong one is refused alike for every number, whatever its account.
       world.verifyCode(mobile, code);
       let user = world.userByMobile(mobile);
-      if (user?.deleted) refuse(Codes.notAllowed, 'account closed', '该账号已注销');
+      if (user && isAccountClosed(user, world.now()))
+        refuse(Codes.notAllowed, 'account closed', '该账号已注销');
       const inviter = referral
         ? [...world.shop.users.values()].find((u) => u.referralCode.toUpperCase() === referral.toUpperCase())
         : undefined;
@@ -575,19 +577,24 @@ const routes: Record<string, Route> = {
   '/user/getUserDetail': { handler: ({ world, user }) => ({ userInfo: userInfoView(world, user) }) },
   '/user/modifyUserInfo': {
     handler: ({ world, body, user }) => {
-      // Every field is checked before any is stored: a refused change changes nothing.
-      const userName = checkText(body.text('userName').trim(), 'nickname', 1, 40, '昵称需为1-40个字符');
+      // Every field is checked before any is stored: a refused change changes nothing. A null field
+      // stays as it is, and the sign-in number is never changed here.
+      const name = body.optText('userName')?.trim() ?? null;
+      if (name !== null && !isValidNickname(name))
+        refuse(Codes.badRequest, 'bad nickname', `昵称需为1-${MAX_NICKNAME}个字符`);
       const email = checkEmail(body.optText('email'));
       const birthday = checkBirthday(body.optText('birthday'), world.now());
       const gender = checkGender(body.optText('gender'));
       const realName = checkOptText(body.optText('realName'), 'real name', 40, '姓名过长');
-      Object.assign(user, { userName, email, birthday, gender, realName });
+      body.optText('mobile');
+      const changes = { userName: name, email, birthday, gender, realName };
+      Object.assign(user, Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== null)));
       return {};
     },
   },
   '/user/applyDeleteUser': {
-    handler: ({ user }) => {
-      user.deleted = true;
+    handler: ({ world, user }) => {
+      requestDeletion(user, world.now());
       return {};
     },
   },
