@@ -113,7 +113,9 @@ test('entries and rows open their pages under their labels', async ({ page, sign
   const root = page.locator('[data-view="signed-in-account"]');
   for (const label of labels) {
     // A page not built yet ("该页面暂未开放") carries the label as its title; a built one may add to it.
-    const title = page.getByRole('heading', { name: new RegExp(`^${label}`) });
+    const title = page
+      .locator('.zov-app-bar-title, [data-page-title]')
+      .filter({ hasText: new RegExp(`^${label}`) });
     await root.getByRole('button', { name: label, exact: true }).click();
     await expect(title).toBeVisible();
     await back(page);
