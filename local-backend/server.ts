@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { fillCabinet } from './cabinet_seed';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
 import { callService, settlePayment } from './service';
@@ -251,6 +252,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         const id = typeof input.paymentId === 'string' ? input.paymentId : null;
         const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');
         sendJson(res, 200, { paymentId: payment.id, status: payment.status });
+      } else if (path === '/cabinet/fill') {
+        sendJson(res, 200, fillCabinet(world, input));
       } else {
         sendJson(res, 404, { error: 'unknown control' });
       }
