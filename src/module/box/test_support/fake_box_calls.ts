@@ -54,7 +54,7 @@ export async function startBoxCalls(
   vi.spyOn(ZovToast, 'show').mockImplementation((text: string) => void fake.toasts.push(text));
   vi.spyOn(ZovNetworkClient, 'sendRequest').mockImplementation(
     ((request: ZovRequestRecord, reply: ZovRecordType<unknown>) =>
-      new Promise((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         fake.calls.push({
           path: request.getServiceName(),
           body: request.toJson(),
@@ -64,7 +64,7 @@ export async function startBoxCalls(
             await settle();
           },
         });
-      })) as typeof ZovNetworkClient.sendRequest,
+      })) as unknown as typeof ZovNetworkClient.sendRequest,
   );
   return fake;
 }
