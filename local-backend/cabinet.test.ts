@@ -9,7 +9,7 @@ const page = (pageNo: bigint | null = 1n) => ({ pageNo, pageSize: null });
 function cabinet(world: World) {
   const token = signIn(world, CABINET_USER.mobile);
   const list = (path: string, locked: boolean, pageNo = 1n) =>
-    call(world, path, { filter: { locked }, page: page(pageNo), sort: null }, token).body as {
+    call(world, path, { filter: { locked }, page: page(pageNo), sort: null }, token).body as unknown as {
       awardList: { id: bigint; productId: bigint; amount: bigint | null; type: string; recycle: boolean }[];
       pageInfo: { totalElements: bigint; totalPages: bigint };
     };
