@@ -1,7 +1,25 @@
 import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { checkApiBase } from './scripts/api_base.mjs';
+
+/** Names only the test hooks use; the shipped bundle must hold none of them. */
+const TEST_HOOK_MARKERS = ['__zov', 'zovExitCode', 'zov-exit-code'];
+
+/** Fails the production build when a test hook is left in its output. */
+function noTestHooks(): Plugin {
+  return {
+    name: 'zov-no-test-hooks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle)) {
+        const text = chunk.type === 'chunk' ? chunk.code : String(chunk.source);
+        const found = TEST_HOOK_MARKERS.find((marker) => text.includes(marker));
+        if (found !== undefined) this.error(`test hook "${found}" left in the shipped bundle: ${file}`);
+      }
+    },
+  };
+}
 
 // The back-end's base address is a build setting (VITE_API_BASE); empty means the app's own origin.
 export default defineConfig(({ mode }) => {
@@ -11,9 +29,13 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const gallery = e2e && existsSync('e2e/gallery/index.html');
   return {
-    plugins: [react()],
+    plugins: mode === 'production' ? [react(), noTestHooks()] : [react()],
     base: '/',
-    define: { __ZOV_API_BASE__: JSON.stringify(apiBase) },
+    define: {
+      __ZOV_API_BASE__: JSON.stringify(apiBase),
+      // The hooks the browser tests drive the app through exist in every build but the shipped one.
+      __ZOV_TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    },
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       assetsDir: 'static',

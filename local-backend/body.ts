@@ -1,4 +1,5 @@
 // Typed access to a request body. A key of the wrong JSON type refuses the whole request.
+import { centsOfText, NumberText } from './checks';
 import { Codes, Refusal } from './refusal';
 import { isObject, type Json, type JsonObject } from './wire';
 
@@ -6,16 +7,47 @@ function badField(key: string): Refusal {
   return new Refusal(Codes.badRequest, `bad field ${key}`, '请求参数错误');
 }
 
-export class Body {
-  constructor(private readonly data: JsonObject) {}
+/** The same place in the body's exact tree (numbers kept as their text), when there is one. */
+function exactMember(exact: unknown, key: string | number): unknown {
+  if (typeof exact !== 'object' || exact === null || exact instanceof NumberText) return undefined;
+  return (exact as Record<string | number, unknown>)[key];
+}
 
-  static of(value: Json): Body {
+export class Body {
+  /**
+   * `exact` is the same body parsed with its numbers kept as their JSON text (parseExact); without
+   * it amounts are read from the parsed numbers.
+   */
+  constructor(
+    private readonly data: JsonObject,
+    private readonly exact?: unknown,
+  ) {}
+
+  static of(value: Json, exact?: unknown): Body {
     if (!isObject(value)) throw new Refusal(Codes.badRequest, 'body is not an object', '请求参数错误');
-    return new Body(value);
+    return new Body(value, exact);
   }
 
   private raw(key: string): Json | undefined {
     return this.data[key];
+  }
+
+  /**
+   * An amount of money in integer cents, read exactly as the JSON text wrote it; more than two
+   * decimals or an exponent is refused ("4106"), a value that is not a number too ("4000").
+   */
+  optCents(key: string): bigint | null {
+    const value = this.raw(key);
+    if (value === null || value === undefined) return null;
+    if (typeof value !== 'number' && typeof value !== 'bigint') throw badField(key);
+    const text = exactMember(this.exact, key);
+    return centsOfText(text instanceof NumberText ? text.text : String(value));
+  }
+
+  cents(key: string): bigint {
+    const value = this.optCents(key);
+    if (value === null) throw badField(key);
+    return value;
   }
 
   optInt(key: string): bigint | null {
@@ -38,6 +70,7 @@ export class Body {
     return Number(value);
   }
 
+  /** A decimal that is not money (a ratio, a multiple); amounts of money are read with cents(). */
   optDec(key: string): number | null {
     const value = this.raw(key);
     if (value === null || value === undefined) return null;
@@ -106,9 +139,10 @@ export class Body {
   optObjList(key: string): Body[] | null {
     const list = this.optList(key);
     if (list === null) return null;
-    return list.map((item) => {
+    const exact = exactMember(this.exact, key);
+    return list.map((item, i) => {
       if (!isObject(item)) throw badField(key);
-      return new Body(item);
+      return new Body(item, exactMember(exact, i));
     });
   }
 
@@ -116,7 +150,7 @@ export class Body {
     const value = this.raw(key);
     if (value === null || value === undefined) return null;
     if (!isObject(value)) throw badField(key);
-    return new Body(value);
+    return new Body(value, exactMember(this.exact, key));
   }
 
   obj(key: string): Body {

@@ -87,7 +87,11 @@ describe('http', () => {
   it('refuses non-POST calls, unknown paths and bodies that are not JSON', async () => {
     expect((await fetch(`${live.base}/api/app/homeDataSearch`)).status).toBe(405);
     expect((await api(live.base, '/no/such/path')).res.status).toBe(404);
-    const res = await fetch(`${live.base}/api/app/homeDataSearch`, { method: 'POST', body: '{nope' });
+    const res = await fetch(`${live.base}/api/app/homeDataSearch`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{nope',
+    });
     expect(res.status).toBe(400);
   });
 
@@ -148,7 +152,11 @@ describe('http', () => {
       { filter: { status: 'HAVE_DELIVERED' }, sort: null },
       h,
     );
-    expect(shipped.body.deliveryList).toHaveLength(2);
+    // The seed's three shipped deliveries and the one just shipped.
+    expect(shipped.body.deliveryList).toHaveLength(4);
+    // The other two waiting deliveries of the seed, then none is left.
+    expect((await control('/deliveries/ship', {})).status).toBe(200);
+    expect((await control('/deliveries/ship', {})).status).toBe(200);
     expect((await control('/deliveries/ship', {})).status).toBe(409);
     expect((await control('/clock', { advanceMs: 8 * 24 * 3600_000 })).status).toBe(200);
     expect((await api(live.base, '/user/getUserDetail', {}, h)).body.responseStatus.code).toBe('1000');

@@ -252,7 +252,8 @@ describe('cabinet', () => {
       { filter: { status: 'WAIT_DELIVER' }, sort: null },
       token,
     );
-    expect(waiting.body.deliveryList).toHaveLength(2);
+    // The seed's three waiting deliveries and the new one.
+    expect(waiting.body.deliveryList).toHaveLength(4);
   });
 
   it('refuses to ship pre-sale goods and to name prizes by both lists', () => {

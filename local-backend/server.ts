@@ -1,9 +1,11 @@
 // The local back-end's HTTP side: the built app, /api, the pictures, the head-image upload and,
 // in test mode only, the control surface under /__test/.
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { seedManyGames } from './arena_seed';
 import { fillCabinet } from './cabinet_seed';
+import { addOrdersControl } from './orders_seed';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
 import { callService, settlePayment } from './service';
@@ -11,12 +13,14 @@ import { checkImage, contentTypeOf, MAX_IMAGE_BYTES, singleFilePart } from './up
 import { isObject, type Json, type JsonObject, parseJson, writeJson } from './wire';
 import { type Settings, World } from './world';
 
+// Pictures and sounds may come from any https host (a shop serves them from its media host);
+// scripts, styles, connections and frames stay on the app's own origin.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' data: blob: https:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self' blob:",
@@ -60,6 +64,33 @@ export interface BackendOptions {
 }
 
 class TooLarge extends Error {}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The body as text; bytes that are not UTF-8 refuse the request rather than being replaced. */
+function utf8Text(bytes: Buffer): string | null {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a request may act: a browser sends Origin with every cross-site POST, so one that names
+ * another site than this one (or "null", from a sandboxed page) is refused.
+ */
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
 
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((done, fail) => {
@@ -147,22 +178,47 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       sendJson(res, 405, statusBlock(world, Codes.badRequest, 'POST only'));
       return;
     }
+    if (!sameOrigin(req)) {
+      req.resume();
+      sendJson(res, 403, statusBlock(world, Codes.notAllowed, 'cross-site request'));
+      return;
+    }
     const token =
       typeof req.headers['authorization-token'] === 'string' ? req.headers['authorization-token'] : '';
-    if (path === '/user/uploadAvatar') {
+    const isUpload = path === '/user/uploadAvatar';
+    const type = req.headers['content-type'];
+    if (isUpload ? !/^multipart\/form-data\s*;/i.test(type ?? '') : !isJsonType(type)) {
+      req.resume();
+      sendJson(
+        res,
+        415,
+        statusBlock(world, Codes.badRequest, isUpload ? 'send a multipart form' : 'send application/json'),
+      );
+      return;
+    }
+    if (isUpload) {
       await upload(req, res, world, token);
       return;
     }
     let payload: Json;
+    let text: string | null;
     try {
-      payload = parseJson((await readBody(req, MAX_JSON_BYTES)).toString('utf8'));
+      text = utf8Text(await readBody(req, MAX_JSON_BYTES));
+      if (text === null) {
+        sendJson(res, 400, statusBlock(world, Codes.badRequest, 'body is not UTF-8'));
+        return;
+      }
+      payload = parseJson(text);
     } catch (error) {
       if (error instanceof TooLarge)
         sendJson(res, 413, statusBlock(world, Codes.badRequest, 'body too large'));
       else sendJson(res, 400, statusBlock(world, Codes.badRequest, 'body is not JSON'));
       return;
     }
-    const answer = callService(world, path, token || undefined, payload);
+    const answer = callService(world, path, token || undefined, payload, {
+      bodyText: text,
+      client: req.socket.remoteAddress ?? 'unknown',
+    });
     sendJson(res, answer.status, answer.body);
   }
 
@@ -181,7 +237,9 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       const name = `${randomName()}.${kind.extension}`;
       mkdirSync(uploadDir, { recursive: true });
       writeFileSync(join(uploadDir, name), bytes);
+      const previous = user.avatar;
       user.avatar = `/media/uploads/${name}`;
+      removeUpload(previous);
       sendJson(res, 200, { ...statusBlock(world, Codes.ok, ''), imageUrl: user.avatar });
     } catch (error) {
       if (error instanceof TooLarge) {
@@ -195,6 +253,21 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         );
         sendJson(res, 500, statusBlock(world, Codes.internal, 'internal error'));
       }
+    }
+  }
+
+  /** Deletes an uploaded head image that no user shows any more. */
+  function removeUpload(avatar: string | null): void {
+    const match = /^\/media\/uploads\/([a-f0-9]{32}\.(?:png|jpg|gif|webp))$/.exec(avatar ?? '');
+    if (!match) return;
+    const file = fileUnder(uploadDir, `/${match[1]}`);
+    if (file === null) return;
+    for (const w of [defaultWorld, ...worlds.values()])
+      for (const u of w.shop.users.values()) if (u.avatar === avatar) return;
+    try {
+      unlinkSync(file);
+    } catch (error) {
+      console.warn(`[local-backend] old head image not removed: ${(error as Error).message}`);
     }
   }
 
@@ -238,6 +311,9 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         else if (typeof setMs === 'bigint') world.clock.set(Number(setMs));
         else throw new Refusal(Codes.badRequest, 'give advanceMs or setMs as an integer');
         sendJson(res, 200, { now: BigInt(world.now()) });
+      } else if (path === '/arena/games') {
+        const count = typeof input.count === 'bigint' ? Number(input.count) : Number.NaN;
+        sendJson(res, 200, { count: BigInt(seedManyGames(world, count)) });
       } else if (path === '/deliveries/ship') {
         const waiting = world.shop.deliveries.filter((d) => d.status === 'WAIT_DELIVER');
         const id = typeof input.deliveryId === 'bigint' ? input.deliveryId : null;
@@ -248,6 +324,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         delivery.expressNo = `SF${String(world.now()).slice(-10)}${delivery.id % 1000n}`;
         delivery.updatedAt = world.now();
         sendJson(res, 200, { deliveryId: delivery.id, expressNo: delivery.expressNo });
+      } else if (path === '/orders/add') {
+        sendJson(res, 200, addOrdersControl(world, input));
       } else if (path === '/payments/complete' || path === '/payments/fail') {
         const id = typeof input.paymentId === 'string' ? input.paymentId : null;
         const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');

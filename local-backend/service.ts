@@ -2,8 +2,20 @@
 // its reply after "responseStatus"; a refusal answers the status block alone.
 import Big from 'big.js';
 import { Body } from './body';
+import {
+  checkBirthday,
+  checkEmail,
+  checkGender,
+  checkOptText,
+  checkPositiveAmount,
+  checkText,
+  fromCents,
+  parseExact,
+  toCents,
+} from './checks';
 import { giftStillOffered, owedCents } from './membership_seed';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
+import { heldFieldsOf, lineOf } from './prize_lines';
 import { randomName } from './random';
 import { Codes, Refusal, refuse } from './refusal';
 import { blankOrder, newUser } from './seed';
@@ -36,6 +48,8 @@ interface Call {
   world: World;
   body: Body;
   user: User;
+  /** Who sent the call (its network address); limits that hold per client count by it. */
+  client: string;
 }
 
 type Handler = (call: Call) => JsonObject;
@@ -50,10 +64,6 @@ const money = (n: number) => Math.round(n * 100) / 100;
 const I = (n: number | bigint): bigint => BigInt(n);
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
-
-function hasCents(n: number): boolean {
-  return Math.abs(Math.round(n * 100) - n * 100) < 1e-6;
-}
 
 function paged<T>(items: T[], body: Body, defaultSize = DEFAULT_PAGE_SIZE) {
   const page = body.obj('page');
@@ -144,26 +154,7 @@ function holdPrize(
 }
 
 function holdGamePrize(world: World, uid: bigint, prize: Prize): HeldPrize {
-  return holdPrize(world, uid, {
-    productId: prize.id,
-    name: prize.name,
-    image: prize.image,
-    recycle: prize.recycle,
-    recyclePrice: prize.recyclePrice,
-    salePrice: prize.salePrice,
-    type: prize.type,
-  });
-}
-
-function lineOf(prize: Prize, num: number): OrderLine {
-  return {
-    id: prize.id,
-    name: prize.name,
-    image: prize.image,
-    levelName: prize.levelName,
-    levelRank: prize.levelRank,
-    num,
-  };
+  return holdPrize(world, uid, heldFieldsOf(prize));
 }
 
 function findGame(world: World, id: bigint): Game {
@@ -557,7 +548,7 @@ function awardList(call: Call, fold: boolean): JsonObject {
 const routes: Record<string, Route> = {
   '/sms/sendLoginMessage': {
     open: true,
-    handler: ({ world, body }) => ({ newUser: world.sendCode(body.text('mobile').trim()) }),
+    handler: ({ world, body, client }) => ({ newUser: world.sendCode(body.text('mobile').trim(), client) }),
   },
   '/user/login': {
     open: true,
@@ -567,6 +558,8 @@ const routes: Record<string, Route> = {
       const code = body.text('smsMessage').trim();
       const referral = (body.optText('referralCode') ?? '').trim();
       checkMobile(mobile);
+      // The code first: a wrong one is refused alike for every number, whatever its account.
+      world.verifyCode(mobile, code);
       let user = world.userByMobile(mobile);
       if (user?.deleted) refuse(Codes.notAllowed, 'account closed', '该账号已注销');
       const inviter = referral
@@ -587,15 +580,14 @@ const routes: Record<string, Route> = {
   },
   '/user/getUserDetail': { handler: ({ world, user }) => ({ userInfo: userInfoView(world, user) }) },
   '/user/modifyUserInfo': {
-    handler: ({ body, user }) => {
-      const name = body.text('userName').trim();
-      if (name.length < 1 || [...name].length > 16)
-        refuse(Codes.badRequest, 'bad nickname', '昵称需为1-16个字符');
-      user.userName = name;
-      user.email = body.optText('email');
-      user.birthday = body.optText('birthday');
-      user.gender = body.optText('gender');
-      user.realName = body.optText('realName');
+    handler: ({ world, body, user }) => {
+      // Every field is checked before any is stored: a refused change changes nothing.
+      const userName = checkText(body.text('userName').trim(), 'nickname', 1, 40, '昵称需为1-40个字符');
+      const email = checkEmail(body.optText('email'));
+      const birthday = checkBirthday(body.optText('birthday'), world.now());
+      const gender = checkGender(body.optText('gender'));
+      const realName = checkOptText(body.optText('realName'), 'real name', 40, '姓名过长');
+      Object.assign(user, { userName, email, birthday, gender, realName });
       return {};
     },
   },
@@ -762,10 +754,10 @@ const routes: Record<string, Route> = {
   '/pay/prepayOrder': {
     handler: ({ world, body, user }) => {
       const channel = body.text('payChannelType');
-      const total = body.dec('total');
+      const totalCents = checkPositiveAmount(body.cents('total'), { atMost: 5_000_000n });
+      const total = fromCents(totalCents);
       if (channel !== 'WETCHART_PAY' && channel !== 'ALI_PAY') refuse(Codes.badRequest, 'bad channel');
       if (!switchOn(world, 'recharge', false)) refuse(Codes.notAllowed, 'recharge switched off');
-      if (!(total > 0) || total > 50_000 || !hasCents(total)) refuse(Codes.amountInvalid, 'bad amount');
       const id = `P${randomName(8)}`;
       world.shop.payments.set(id, {
         id,
@@ -803,16 +795,15 @@ const routes: Record<string, Route> = {
       const account = body.text('account').trim();
       const mobile = body.text('mobile').trim();
       const name = body.text('name').trim();
-      const amount = body.dec('withdrawalAmount');
+      const cents = checkPositiveAmount(body.cents('withdrawalAmount'), { below: 200_000n });
       const type = body.text('type');
       if (!switchOn(world, 'getBack', false)) refuse(Codes.notAllowed, 'refunds switched off');
       if (!['ALIPAY', 'WECHAT', 'BANK_CARD'].includes(type)) refuse(Codes.badRequest, 'bad refund type');
-      if (!account || !name) refuse(Codes.badRequest, 'payee incomplete');
+      checkText(account, 'payee account', 1, 64, '请填写收款账号');
+      checkText(name, 'payee name', 1, 40, '请填写收款人姓名');
       checkMobile(mobile);
-      if (!(amount > 0) || amount >= 2000 || !hasCents(amount))
-        refuse(Codes.amountInvalid, 'bad refund amount');
-      if (amount > user.fairyCoin + 1e-9) refuse(Codes.balanceLow, 'refund above balance');
-      credit(world, user, 'FAIRY_COIN', -money(amount), 'WITHDRAW_CASH', '退款');
+      if (cents > toCents(user.fairyCoin)) refuse(Codes.balanceLow, 'refund above balance');
+      credit(world, user, 'FAIRY_COIN', -fromCents(cents), 'WITHDRAW_CASH', '退款');
       return {};
     },
   },
@@ -1113,20 +1104,22 @@ function addressFields(body: Body) {
   const mobile = body.text('mobile').trim();
   const city = body.text('city').trim();
   const detailAddress = body.text('detailAddress').trim();
-  if (!contactName || [...contactName].length > 20)
-    refuse(Codes.badRequest, 'bad contact name', '请填写收件人');
+  checkText(contactName, 'contact name', 1, 20, '请填写收件人');
   checkMobile(mobile);
-  if (!city || city.length > 60) refuse(Codes.badRequest, 'bad region', '请填写所在地区');
-  if (!detailAddress || detailAddress.length > 120) refuse(Codes.badRequest, 'bad detail', '请填写详细地址');
+  checkText(city, 'region', 1, 60, '请填写所在地区');
+  checkText(detailAddress, 'detail', 1, 120, '请填写详细地址');
+  const postCode = body.optText('postCode');
+  if (postCode !== null && postCode !== '' && !/^\d{6}$/.test(postCode))
+    refuse(Codes.badRequest, 'bad post code', '邮编格式错误');
   return {
     city,
     contactName,
     defaultAddress: body.optBool('defaultAddress') ?? false,
     detailAddress,
     mobile,
-    postCode: body.optText('postCode'),
-    province: body.optText('province') ?? '',
-    region: body.optText('region') ?? '',
+    postCode,
+    province: checkText(body.optText('province') ?? '', 'province', 0, 30, '请填写所在地区'),
+    region: checkText(body.optText('region') ?? '', 'district', 0, 30, '请填写所在地区'),
   };
 }
 
@@ -1151,16 +1144,30 @@ function status(world: World, code: string, errorMsg = '', showErrorMsg = ''): J
   return { code, errorMsg, showErrorMsg, timestamp: I(world.now()) };
 }
 
+/** What the HTTP side knows of a call beyond its parsed body. */
+export interface CallOrigin {
+  /** The body's JSON text, for reading amounts exactly. */
+  bodyText?: string;
+  /** The sender's network address. */
+  client?: string;
+}
+
 /** Answers one call of a service path; an unknown path is a 404. */
-export function callService(world: World, path: string, token: string | undefined, payload: Json): Answer {
+export function callService(
+  world: World,
+  path: string,
+  token: string | undefined,
+  payload: Json,
+  origin: CallOrigin = {},
+): Answer {
   const route = routes[path];
   if (!route) return { status: 404, body: { responseStatus: status(world, Codes.notFound, 'unknown path') } };
   try {
     settleRounds(world);
-    const body = Body.of(payload);
+    const body = Body.of(payload, origin.bodyText === undefined ? undefined : parseExact(origin.bodyText));
     // Open reads ignore the token: they answer everybody alike.
     const user = route.open ? (undefined as unknown as User) : world.userOf(token);
-    const reply = route.handler({ world, body, user });
+    const reply = route.handler({ world, body, user, client: origin.client ?? 'local' });
     return { status: 200, body: { responseStatus: status(world, Codes.ok), ...reply } };
   } catch (error) {
     if (error instanceof SoldOut) {

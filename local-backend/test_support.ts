@@ -1,6 +1,6 @@
 // Helpers for the back-end's own tests: a fresh shop, signed-in callers and calls by path.
 import { callService } from './service';
-import type { Json, JsonObject } from './wire';
+import { type Json, type JsonObject, parseJson } from './wire';
 import { type Settings, World } from './world';
 
 export const HEAD = { deviceId: 'test-device', platform: 'ANDROID', version: '1.0.3' };
@@ -12,6 +12,13 @@ export function newWorld(settings: Settings = {}): World {
 
 export function call(world: World, path: string, fields: Record<string, unknown> = {}, token?: string) {
   const answer = callService(world, path, token, { head: HEAD, ...fields } as Json);
+  const body = answer.body as JsonObject & { responseStatus: { code: string } };
+  return { status: answer.status, code: body.responseStatus.code, body };
+}
+
+/** A call whose body is given as its JSON text, read as the HTTP side reads it (amounts exactly). */
+export function callText(world: World, path: string, bodyText: string, token?: string, client?: string) {
+  const answer = callService(world, path, token, parseJson(bodyText), { bodyText, client });
   const body = answer.body as JsonObject & { responseStatus: { code: string } };
   return { status: answer.status, code: body.responseStatus.code, body };
 }

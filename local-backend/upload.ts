@@ -66,10 +66,80 @@ export function singleFilePart(body: Buffer, contentType: string | undefined): B
   return part.content;
 }
 
+/** The largest width and height of a head image, in pixels. */
+export const MAX_IMAGE_SIDE = 4096;
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+function jpegSize(b: Buffer): ImageSize | null {
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    if (marker === 0xff) {
+      i += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd9)) {
+      i += 2;
+      continue;
+    }
+    // Start of frame (any coding but the huffman, arithmetic and JPEG-extension tables).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) };
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+function webpSize(b: Buffer): ImageSize | null {
+  if (b.length < 30) return null;
+  const chunk = b.toString('latin1', 12, 16);
+  if (chunk === 'VP8 ') return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L')
+    return {
+      width: 1 + (((b[22] & 0x3f) << 8) | b[21]),
+      height: 1 + (((b[24] & 0x0f) << 10) | (b[23] << 2) | ((b[22] & 0xc0) >> 6)),
+    };
+  if (chunk === 'VP8X') return { width: 1 + b.readUIntLE(24, 3), height: 1 + b.readUIntLE(27, 3) };
+  return null;
+}
+
+/** The picture's width and height as its header states them; null when the header is cut short. */
+export function imageSize(bytes: Buffer, kind: ImageKind): ImageSize | null {
+  try {
+    switch (kind.extension) {
+      case 'png':
+        if (bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+        return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+      case 'gif':
+        return { width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+      case 'jpg':
+        return jpegSize(bytes);
+      case 'webp':
+        return webpSize(bytes);
+    }
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An image of an accepted kind, size and dimensions. The dimensions come from the header, before
+ * anything decodes the picture: a small file may announce a huge picture.
+ */
 export function checkImage(bytes: Buffer): ImageKind {
   if (bytes.length === 0) refuse(Codes.notAnImage, 'empty file', '请选择图片');
   if (bytes.length > MAX_IMAGE_BYTES) refuse(Codes.fileTooLarge, 'file too large', '图片不能超过2MB');
   const kind = imageKind(bytes);
   if (!kind) refuse(Codes.notAnImage, 'not an image', '请选择图片');
+  const size = imageSize(bytes, kind);
+  if (size === null || size.width < 1 || size.height < 1)
+    refuse(Codes.notAnImage, 'no image size', '请选择图片');
+  if (size.width > MAX_IMAGE_SIDE || size.height > MAX_IMAGE_SIDE)
+    refuse(Codes.notAnImage, 'image too large', '图片尺寸不能超过4096×4096');
   return kind;
 }

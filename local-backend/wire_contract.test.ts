@@ -899,7 +899,7 @@ describe('the app and the back-end agree on every service path', () => {
       ((await exchange(orders, ZovAccountAllOrdersListResponse, t)).orderList ?? []).map((o) => o.orderType),
     );
     expect([...orderTypes].sort()).toEqual(
-      ['BLIND_BOX', 'GAME_OPTIONAL', 'INFINITE', 'LEVEL_REWARD', 'MALL'].sort(),
+      ['BLIND_BOX', 'GAME_OPTIONAL', 'GAME_RING', 'INFINITE', 'LEVEL_REWARD', 'MALL'].sort(),
     );
 
     for (const status of ['WAIT_DELIVER', 'HAVE_DELIVERED']) {

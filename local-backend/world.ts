@@ -1,6 +1,7 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
 import type { Shop, User } from './model';
+import { seedOrderHistory } from './orders_seed';
 import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, tokenDigest } from './random';
 import { Codes, refuse } from './refusal';
 import { buildSeed } from './seed';
@@ -21,6 +22,8 @@ export const SMS_MAX_WRONG = 5;
 export const SMS_LOCK_MS = 15 * 60_000;
 export const SMS_RESEND_MS = 60_000;
 export const SMS_SENDS_PER_HOUR = 5;
+/** Codes one client (network address) may ask for per hour, whatever the numbers. */
+export const SMS_SENDS_PER_CLIENT_HOUR = 10;
 export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
 
 interface SmsState {
@@ -52,6 +55,7 @@ export class World {
   random!: DrawRandom;
   private sessions = new Map<string, Session>();
   private sms = new Map<string, SmsState>();
+  private clientSends = new Map<string, number[]>();
   private readonly seed: string;
 
   constructor(readonly settings: Settings = {}) {
@@ -63,9 +67,11 @@ export class World {
   reset(): void {
     this.clock = new Clock();
     this.shop = buildSeed(this.clock.now());
+    seedOrderHistory(this.shop, this.clock.now());
     this.random = seededRandom(this.seed);
     this.sessions.clear();
     this.sms.clear();
+    this.clientSends.clear();
   }
 
   now(): number {
@@ -80,10 +86,17 @@ export class World {
     return this.shop.nextOrderNo++;
   }
 
-  /** Sends a sign-in code; answers whether the number has no account yet. */
-  sendCode(mobile: string): boolean {
+  /**
+   * Sends a sign-in code; answers whether the number has no account yet. Limited per number and
+   * per client (the sender's address), so one client cannot send codes to number after number.
+   */
+  sendCode(mobile: string, client = 'local'): boolean {
     checkMobile(mobile);
     const now = this.now();
+    const byClient = (this.clientSends.get(client) ?? []).filter((at) => at > now - 3600_000);
+    this.clientSends.set(client, byClient);
+    if (byClient.length >= SMS_SENDS_PER_CLIENT_HOUR)
+      refuse(Codes.smsTooOften, 'sms rate limit of the client', '发送过于频繁，请稍后再试');
     const state = this.sms.get(mobile) ?? { code: null, expiresAt: 0, wrong: 0, lockedUntil: 0, sends: [] };
     if (state.lockedUntil > now) refuse(Codes.smsLocked, 'number locked', '验证码错误次数过多，请稍后再试');
     state.sends = state.sends.filter((at) => at > now - 3600_000);
@@ -97,6 +110,7 @@ export class World {
     state.expiresAt = now + SMS_TTL_MS;
     state.wrong = 0;
     state.sends.push(now);
+    byClient.push(now);
     this.sms.set(mobile, state);
     if (this.settings.smsCode === undefined)
       (this.settings.announceCode ?? defaultAnnounce)(mobile.slice(-4), code);
@@ -105,6 +119,13 @@ export class World {
 
   /** Checks a sign-in code; a right code is used up. */
   useCode(mobile: string, code: string): void {
+    this.verifyCode(mobile, code);
+    const state = this.sms.get(mobile);
+    if (state) state.code = null;
+  }
+
+  /** Checks a sign-in code without using it up; a wrong one counts towards the lock. */
+  verifyCode(mobile: string, code: string): void {
     const now = this.now();
     const state = this.sms.get(mobile);
     if (state && state.lockedUntil > now)
@@ -123,7 +144,6 @@ export class World {
       }
       refuse(Codes.smsCodeWrong, 'code wrong', `验证码错误，还可尝试${SMS_MAX_WRONG - state.wrong}次`);
     }
-    state.code = null;
   }
 
   userByMobile(mobile: string): User | undefined {

@@ -21,6 +21,16 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 export CHROMIUM_PATH
 
+# The browser tests lay out Chinese text: without a CJK font it is drawn as boxes of another width.
+if ! { command -v fc-list >/dev/null && [ -n "$(fc-list :lang=zh family 2>/dev/null)" ]; }; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk fontconfig >/dev/null
+  else
+    echo "No CJK font: install Debian's fonts-noto-cjk (sudo apt-get install fonts-noto-cjk)." >&2
+    exit 1
+  fi
+fi
+
 npx biome check .
 npx tsc -p tsconfig.json --noEmit
 npx vitest run

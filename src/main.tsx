@@ -5,6 +5,7 @@ import { ZovEntranceState } from './module/entrance/zov_entrance_state';
 import { installBackKey, setRootBackHandler } from './platform/back_key';
 import { ZovNavigatorHost, zovNavigator } from './platform/navigator';
 import { setAppTeardown } from './platform/process_exit';
+import { ZovToast } from './platform/toast';
 import { ZovGlobal } from './util/zov_global';
 import './styles.css';
 
@@ -27,7 +28,8 @@ async function main(): Promise<void> {
   const state = new ZovEntranceState();
   const root = createRoot(container);
   setAppTeardown(() => root.unmount());
-  installBackKey(zovNavigator);
+  setAppTeardown(installBackKey(zovNavigator));
+  setAppTeardown(() => ZovToast.close());
   setRootBackHandler(state.onBackPressed);
   root.render(
     <ZovNavigatorHost navigator={zovNavigator}>

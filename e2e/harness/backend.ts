@@ -92,6 +92,11 @@ export class Backend {
     await this.control('/payments/fail', paymentId ? { paymentId } : {});
   }
 
+  /** Replaces the shop's games by `count` numbered copies of the seeded ones. */
+  async seedGames(count: number): Promise<void> {
+    await this.control('/arena/games', { count: BigInt(count) });
+  }
+
   /** Ships a waiting delivery (the oldest when no id is given): it moves to the shipped list. */
   async shipDelivery(deliveryId?: bigint): Promise<void> {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
@@ -112,6 +117,11 @@ export class Backend {
       })),
     });
     return reply.ids as bigint[];
+  }
+
+  /** Gives a user (the main seeded user when no number is given) `count` more orders of every kind. */
+  async addOrders(count: number, mobile?: string): Promise<void> {
+    await this.control('/orders/add', mobile ? { count: BigInt(count), mobile } : { count: BigInt(count) });
   }
 
   /** Signs in by SMS code as the sign-in page would; answers the server-issued token. */

@@ -37,9 +37,14 @@ export function installBackKey(navigator: ZovNavigator = zovNavigator): () => vo
   };
   window.addEventListener('popstate', onPop);
   window.addEventListener('keydown', onKey);
-  testHooks().back = () => dispatchBack(navigator);
+  const hooks = testHooks();
+  hooks.back = () => dispatchBack(navigator);
+  // Undone at exit: the listeners, the hook and the guard entry of the history.
   return () => {
     window.removeEventListener('popstate', onPop);
     window.removeEventListener('keydown', onKey);
+    delete hooks.back;
+    rootHandler = null;
+    if ((history.state as { zovBackGuard?: boolean } | null)?.zovBackGuard) history.back();
   };
 }

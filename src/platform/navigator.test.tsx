@@ -195,6 +195,63 @@ function ValueView() {
   );
 }
 
+describe('what lies below an open route', () => {
+  const inertOf = (el: Element | null) =>
+    el?.closest('[inert]') !== null && el?.closest('[inert]') !== undefined;
+
+  it.each([
+    ['a popup', (c: ZovContext) => showPopup(c, <button type="button">in popup</button>).route],
+    ['the loading dialog', (c: ZovContext) => LoadingDialogHelper.showLoading(c).route],
+    [
+      'a page',
+      (c: ZovContext) => {
+        void pushPage(c, <button type="button">in page</button>);
+        return nav.top!;
+      },
+    ],
+  ])('is inert under %s, takes the focus back when it closes', async (_name, open) => {
+    mount();
+    const root = screen.getByText('root:0');
+    root.focus();
+    let route!: ReturnType<typeof open>;
+    act(() => {
+      route = open(ctx);
+    });
+    expect(inertOf(root)).toBe(true);
+    expect(document.activeElement).not.toBe(root);
+    expect(document.querySelector(`[data-route-id="${route.id}"]`)?.contains(document.activeElement)).toBe(
+      true,
+    );
+    act(() => {
+      nav.remove(route);
+    });
+    expect(inertOf(root)).toBe(false);
+    expect(document.activeElement).toBe(root);
+    await settle();
+    expect(document.querySelectorAll('.zov-route')).toHaveLength(0);
+  });
+
+  it('under two routes the lower one is inert too, and focus goes back step by step', async () => {
+    mount();
+    const root = screen.getByText('root:0');
+    root.focus();
+    act(() => {
+      showPopup(ctx, <button type="button">first</button>);
+    });
+    const first = screen.getByText('first');
+    first.focus();
+    let second!: ReturnType<typeof showPopup>;
+    act(() => {
+      second = showPopup(ctx, <button type="button">second</button>);
+    });
+    expect(inertOf(first)).toBe(true);
+    expect(inertOf(root)).toBe(true);
+    act(() => second.dismiss());
+    expect(document.activeElement).toBe(first);
+    expect(inertOf(root)).toBe(true);
+  });
+});
+
 describe('notifier scope', () => {
   it.each([false, true])(
     'makes one view model and disposes it with the scope (StrictMode: %s)',

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 export type ZovRouteKind = 'page' | 'popup' | 'dialog';
 export type ZovGravity = 'center' | 'bottom';
@@ -241,6 +251,65 @@ export function showPopup<T = unknown>(
   };
 }
 
+/** Whether focus may go to the element: still in the page and not under an inert layer. */
+function canFocus(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null;
+}
+
+/**
+ * Moves focus into a route as it opens, unless its content already took it (an auto-focused field),
+ * and gives it back, when the route closes, to what held it before the route opened.
+ */
+function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, phase: ZovRoutePhase): void {
+  // Read while rendering, before the layers below turn inert and lose their focus.
+  const [opener] = useState<Element | null>(() =>
+    typeof document === 'undefined' ? null : document.activeElement,
+  );
+  const returned = useRef(false);
+  const giveBack = useCallback(() => {
+    if (returned.current) return;
+    returned.current = true;
+    if (canFocus(opener) && opener !== document.body) opener.focus({ preventScroll: true });
+  }, [opener]);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (el !== null && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return giveBack;
+  }, [layer, giveBack]);
+  useLayoutEffect(() => {
+    if (phase === 'exiting') giveBack();
+  }, [phase, giveBack]);
+}
+
+/** A route takes the focus when it opens; the route itself draws no focus ring. */
+const NO_FOCUS_RING: React.CSSProperties = { outline: 'none' };
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Tab and Shift+Tab go round within the top route instead of leaving it. */
+function keepTabInside(layer: HTMLElement, e: KeyboardEvent): void {
+  if (e.key !== 'Tab') return;
+  const items = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.getClientRects().length > 0 && el.closest('[inert]') === null,
+  );
+  if (items.length === 0) {
+    e.preventDefault();
+    layer.focus({ preventScroll: true });
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const at = document.activeElement;
+  if (e.shiftKey && (at === first || at === layer)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && at === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 function RouteLayer({
   navigator,
   route,
@@ -251,19 +320,31 @@ function RouteLayer({
   covered: boolean;
 }) {
   const [context] = useState<ZovContext>(() => ({ navigator, route }));
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => navigator.markShown(route));
     return () => cancelAnimationFrame(frame);
   }, [navigator, route]);
-  const style = { '--zov-duration': `${route.durationMs}ms` } as React.CSSProperties;
   const phase = route.phase;
+  useRouteFocus(layer, phase);
+  const style = { '--zov-duration': `${route.durationMs}ms` } as React.CSSProperties;
+  useEffect(() => {
+    const el = layer.current;
+    if (el === null || covered) return;
+    const onKey = (e: KeyboardEvent) => keepTabInside(el, e);
+    el.addEventListener('keydown', onKey);
+    return () => el.removeEventListener('keydown', onKey);
+  }, [covered]);
+  const inert = covered || phase === 'exiting';
   if (route.kind === 'page') {
     return (
       <div
+        ref={layer}
+        tabIndex={-1}
         className={`zov-route zov-page zov-${phase}`}
-        style={style}
+        style={{ ...style, ...NO_FOCUS_RING }}
         data-route-id={route.id}
-        inert={covered || phase === 'exiting'}
+        inert={inert}
         aria-hidden={covered || undefined}
       >
         <RouteContext.Provider value={context}>{route.child}</RouteContext.Provider>
@@ -280,7 +361,7 @@ function RouteLayer({
       style={style}
       data-route-id={route.id}
       data-kind={route.kind}
-      inert={covered || phase === 'exiting'}
+      inert={inert}
     >
       <div
         className="zov-barrier"
@@ -288,24 +369,25 @@ function RouteLayer({
         onClick={onBarrier}
         aria-hidden="true"
       />
-      <div className="zov-popup-body">
+      <div ref={layer} tabIndex={-1} className="zov-popup-body" style={NO_FOCUS_RING}>
         <RouteContext.Provider value={context}>{route.child}</RouteContext.Provider>
       </div>
     </div>
   );
 }
 
-/** Draws the root page and every route above it; a covered page stays mounted with its state. */
+/**
+ * Draws the root page and every route above it; a covered page stays mounted with its state.
+ * Whatever lies below an open route (the root page and the routes under the top one) is inert:
+ * it takes neither pointer, keyboard nor focus until the routes above it close.
+ */
 export function ZovNavigatorHost({ navigator, children }: { navigator: ZovNavigator; children: ReactNode }) {
   const rendered = useSyncExternalStore(navigator.subscribe, navigator.getRendered);
   const [rootContext] = useState<ZovContext>(() => ({ navigator, route: null }));
-  const topIndex = rendered.length - 1;
+  const rootCovered = rendered.some((r) => r.phase !== 'exiting');
   return (
     <RouteContext.Provider value={rootContext}>
-      <div
-        className="zov-root"
-        inert={topIndex >= 0 && rendered.some((r) => r.kind === 'page' && r.phase !== 'exiting')}
-      >
+      <div className="zov-root" inert={rootCovered}>
         {children}
       </div>
       {rendered.map((route, i) => (

@@ -14,8 +14,12 @@ declare global {
   }
 }
 
+/**
+ * The hooks, on the window in the builds the tests use; elsewhere a throwaway record that nothing
+ * reads (the shipped build drops the hooks altogether: the flag is false there).
+ */
 export function testHooks(): ZovTestHooks {
-  if (typeof window === 'undefined') return { toasts: [] };
+  if (!__ZOV_TEST_HOOKS__ || typeof window === 'undefined') return { toasts: [] };
   window.__zov ??= { toasts: [] };
   return window.__zov;
 }

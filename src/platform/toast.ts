@@ -12,6 +12,8 @@ interface Pending {
 const queue: Pending[] = [];
 let showing = false;
 let element: HTMLDivElement | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let closed = false;
 
 function host(): HTMLDivElement {
   if (element?.isConnected) return element;
@@ -33,27 +35,41 @@ function next(): void {
   const el = host();
   el.textContent = item.text;
   el.classList.add('zov-toast-visible');
-  setTimeout(() => {
+  timer = setTimeout(() => {
+    timer = null;
     el.classList.remove('zov-toast-visible');
     el.textContent = '';
     next();
   }, DURATION[item.length]);
 }
 
+function drop(): void {
+  queue.length = 0;
+  showing = false;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  element?.remove();
+  element = null;
+}
+
 /** Short messages near the bottom of the screen; each waits for the one before it. */
 export const ZovToast = {
   show(text: string, length: ZovToastLength = 'short'): void {
+    if (closed) return;
     testHooks().toasts.push(text);
     if (typeof document === 'undefined') return;
     queue.push({ text, length });
     if (!showing) next();
   },
+  /** At exit: drops what is queued and the toast layer; later toasts are not shown. */
+  close(): void {
+    drop();
+    closed = true;
+  },
   /** Drops what is queued; for tests. */
   resetForTest(): void {
-    queue.length = 0;
-    showing = false;
-    element?.remove();
-    element = null;
+    drop();
+    closed = false;
     testHooks().toasts.length = 0;
   },
 };

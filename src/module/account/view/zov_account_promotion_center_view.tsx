@@ -5,6 +5,7 @@ import {
   ZovNotifierScope,
 } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovAccountInvitedUserInfo } from '../../../business/model/account/zov_account_user';
+import { ZovClipboard } from '../../../platform/clipboard';
 import { dp, sp } from '../../../platform/design_units';
 import { closePopupWindow, showPopup, useZovContext, type ZovPopupHandle } from '../../../platform/navigator';
 import { ZovToast } from '../../../platform/toast';
@@ -20,7 +21,6 @@ import {
   ZovCommonLoadingView,
 } from '../../../view/zov_common_status_views';
 import { ZovAccountPromotionCenterViewModel } from '../viewmodel/zov_account_promotion_center_view_model';
-import { zovCopyText } from './zov_membership_copy';
 import { ZovMembershipImage } from './zov_membership_image';
 import './zov_membership.css';
 
@@ -67,7 +67,7 @@ export function ZovAccountPromotionCenterView() {
   };
 
   const copy = async () => {
-    if (await zovCopyText(vm.promoCode)) ZovToast.show('复制成功');
+    if (await ZovClipboard.copyText(vm.promoCode)) ZovToast.show('复制成功');
   };
 
   return (

@@ -76,6 +76,22 @@ describe('countdown and resend', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
+  it('a second tap on the resend while its request runs sends nothing more', async () => {
+    vi.useFakeTimers();
+    const { vm } = await openPage();
+    backend.answer(SEND_CODE_PATH, { responseStatus: OK, newUser: false });
+    backend.hold(SEND_CODE_PATH);
+    vi.advanceTimersByTime(60_000);
+    const first = vm.resendCode();
+    await vi.advanceTimersByTimeAsync(0);
+    await vm.resendCode();
+    expect(backend.paths()).toEqual([SEND_CODE_PATH]);
+    backend.release(SEND_CODE_PATH);
+    await vi.advanceTimersByTimeAsync(0);
+    await first;
+    expect(backend.toasts).toEqual([TOAST_CODE_SENT]);
+  });
+
   it.each([
     ['refused', { responseStatus: { ...OK, code: '4003' } }],
     ['without status', {}],

@@ -1,4 +1,5 @@
 import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
+import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
 import { ZovAccountLoginRequest } from '../../../business/request/zov_account_requests';
 import { ZovAccountLoginResponse } from '../../../business/response/zov_account_responses';
 import type { ZovContext } from '../../../platform/navigator';
@@ -36,8 +37,9 @@ export class ZovAccountVerifyCodeViewModel extends ZovBaseViewModel {
   /** The number the code was sent to, as the form sent it; the resend and the sign-in send it too. */
   readonly mobile: string;
   readonly newUser: boolean;
-  /** A sign-in is under way; a second one is not started meanwhile. */
-  private _signingIn = false;
+  /** The sign-in request and the resend: each one at a time. */
+  private readonly _signIns = new ZovSingleFlight();
+  private readonly _resends = new ZovSingleFlight();
 
   constructor(context: ZovContext, mobile: string, newUser: boolean) {
     super(context);
@@ -71,8 +73,8 @@ export class ZovAccountVerifyCodeViewModel extends ZovBaseViewModel {
   /** Asks for a new code; offered only once the countdown has run out. */
   async resendCode(): Promise<void> {
     if (this.remainSeconds > 0) return;
-    const reply = await zovSendLoginCode(this.mContext, this.mobile);
-    if (reply === null) return;
+    const reply = await this._resends.run(() => zovSendLoginCode(this.mContext, this.mobile));
+    if (reply === null || reply === undefined) return;
     ZovToast.show(TOAST_CODE_SENT);
     this._startTimer();
     this.notifyListeners();
@@ -100,13 +102,7 @@ export class ZovAccountVerifyCodeViewModel extends ZovBaseViewModel {
 
   /** Signs in; on success stores the token and closes the page with true. */
   async verifyCodeRequest(): Promise<void> {
-    if (this._signingIn) return;
-    this._signingIn = true;
-    try {
-      await this._signIn();
-    } finally {
-      this._signingIn = false;
-    }
+    await this._signIns.run(() => this._signIn());
   }
 
   private async _signIn(): Promise<void> {

@@ -235,6 +235,21 @@ describe('asking for the code', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
+  it('a second tap while the code request runs sends nothing more; after the reply a tap sends again', async () => {
+    const vm = await readyForm();
+    backend.answer(SEND_CODE_PATH, 'fail');
+    backend.hold(SEND_CODE_PATH);
+    const first = vm.sendVerifyCode(context);
+    await settle();
+    await vm.sendVerifyCode(context);
+    expect(backend.paths()).toEqual([SEND_CODE_PATH]);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['dialog']);
+    backend.release(SEND_CODE_PATH);
+    await first;
+    await vm.sendVerifyCode(context);
+    expect(backend.paths()).toEqual([SEND_CODE_PATH, SEND_CODE_PATH]);
+  });
+
   it.each([
     ['the call fails', 'fail'],
     ['the back-end refuses', { responseStatus: { ...OK, code: '4003', showErrorMsg: '发送过于频繁' } }],

@@ -1,5 +1,6 @@
 import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
 import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
+import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
 import { ZovAccountUserInfo } from '../../../business/model/account/zov_account_user';
 import { ZovAccountGetUserInfoRequest } from '../../../business/request/zov_account_requests';
 import { ZovAccountGetUserInfoResponse } from '../../../business/response/zov_account_responses';
@@ -81,6 +82,8 @@ export class ZovAccountViewModel extends ZovBaseViewModel {
 
   /** Details loads of the current session; a logout drops the ones still under way. */
   private readonly _detailsLoads = new ZovLatestRequest();
+  /** The SMS code request of "下一步": one at a time. */
+  private readonly _codeRequest = new ZovSingleFlight();
 
   constructor(context?: ZovContext) {
     super(context);
@@ -181,8 +184,9 @@ export class ZovAccountViewModel extends ZovBaseViewModel {
       return;
     }
     const mobile = this.phoneNum;
-    const reply = await zovSendLoginCode(context, mobile);
-    if (reply === null) return;
+    // A second tap (or Enter) while the code request runs does nothing.
+    const reply = await this._codeRequest.run(() => zovSendLoginCode(context, mobile));
+    if (reply === null || reply === undefined) return;
     const result = await pushPage(context, zovVerifyCodePage(mobile, reply.newUser ?? false));
     if (result === true) this.onSignedIn();
   }

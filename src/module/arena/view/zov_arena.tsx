@@ -72,7 +72,47 @@ export function ZovArena() {
   );
 }
 
-/** The title, the tab strip and the tab pages, which swipe sideways. */
+/**
+ * One tab page: its grid while mounted, else an empty page of the same size. It notes where its grid
+ * is scrolled to and puts a grid mounted again back there.
+ */
+function ArenaPage({
+  title,
+  mounted,
+  index,
+  scrollTops,
+  children,
+}: {
+  title: string;
+  mounted: boolean;
+  index: number;
+  scrollTops: Map<number, number>;
+  children: ReactNode;
+}) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    if (page === null || !mounted) return;
+    const scroller = page.querySelector<HTMLElement>('.zov-arena-grid-page');
+    const saved = scrollTops.get(index);
+    if (scroller !== null && saved !== undefined) scroller.scrollTop = saved;
+    const note = (e: Event) => {
+      if (e.target === scroller && scroller !== null) scrollTops.set(index, scroller.scrollTop);
+    };
+    page.addEventListener('scroll', note, { capture: true, passive: true });
+    return () => page.removeEventListener('scroll', note, { capture: true });
+  }, [mounted, index, scrollTops]);
+  return (
+    <div ref={pageRef} className="zov-arena-pager-page" role="tabpanel" aria-label={title}>
+      {mounted ? children : null}
+    </div>
+  );
+}
+
+/**
+ * The title, the tab strip and the tab pages, which swipe sideways. Only the page on screen and its
+ * two neighbours (what a swipe reveals) are mounted; the others are empty pages of the same width.
+ */
 function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaListTypeModel) => void }) {
   const arenaTypes = useZovSelector((vm: ZovArenaViewModel) => vm.arenaTypes);
   const [chosen, setChosen] = useState(0);
@@ -81,6 +121,23 @@ function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaList
   const pagerRef = useRef<HTMLDivElement>(null);
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
+  // Where each tab's grid was scrolled to, so a tab mounted again opens where the user left it.
+  const scrollTops = useRef(new Map<number, number>());
+  // The neighbours (what a swipe reveals) are mounted once the page on screen has been drawn, so the
+  // first cards appear without waiting for them.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    if (neighbours) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setNeighbours(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [neighbours]);
+  const reach = neighbours ? 1 : 0;
 
   // Puts the pager on the selected page at once: on a new tab list, and whenever its size changes
   // (the tab is shown again after being hidden, the screen turns).
@@ -124,19 +181,20 @@ function ArenaTabView({ refreshGames }: { refreshGames: (typeModel: ZovArenaList
       <div style={{ height: dp(10), flexShrink: 0 }} />
       <div ref={pagerRef} className="zov-arena-pager" onScroll={onScroll}>
         {arenaTypes.map((typeModel, i) => (
-          <div
+          <ArenaPage
             // biome-ignore lint/suspicious/noArrayIndexKey: tab titles may repeat; a page is its position
             key={i}
-            className="zov-arena-pager-page"
-            role="tabpanel"
-            aria-label={typeModel.title}
+            title={typeModel.title}
+            mounted={Math.abs(i - selectedIndex) <= reach}
+            scrollTops={scrollTops.current}
+            index={i}
           >
             <ZovArenaPackageListView
               typeModel={typeModel}
               refreshCallback={refreshGames}
               searchMode={false}
             />
-          </div>
+          </ArenaPage>
         ))}
       </div>
     </>

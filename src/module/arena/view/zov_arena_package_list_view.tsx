@@ -6,12 +6,13 @@ import {
   zovIsSoldOut,
   zovIsTakeDown,
 } from '../../../business/model/arena/zov_arena_game';
-import { dp, sp } from '../../../platform/design_units';
+import { DESIGN_WIDTH, designUnit, dp, sp } from '../../../platform/design_units';
 import { useZovContext, type ZovContext } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
 import { type ZovDetailPage, ZovRouterUtil } from '../../../util/zov_router_util';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { ZovPriceView } from '../../../view/zov_price_view';
+import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import type { ZovArenaListTypeModel } from '../model/zov_arena_list_type_model';
 import './zov_arena.css';
 
@@ -22,6 +23,10 @@ export interface ZovArenaPackageListViewProps {
   /** True in the search results: no pull-to-refresh. */
   searchMode: boolean;
 }
+
+/** A card's width in design units and its width divided by its height. */
+const CARD_WIDTH = (DESIGN_WIDTH - 45) / 2;
+const CARD_ASPECT = 0.786;
 
 const REFRESH_HEAD_TEXTS = {
   pulling: '下拉刷新',
@@ -75,7 +80,11 @@ function _getListData(context: ZovContext, game: ZovArenaGameItem, index: number
       data-game-card={String(game.id ?? '')}
       aria-label={game.name ?? ''}
       onClick={() => _gotoArenaDetailPage(context, game)}
-      style={{ borderRadius: dp(10), border: '0.5px solid rgba(0, 0, 0, 0.12)', aspectRatio: '0.786' }}
+      style={{
+        borderRadius: dp(10),
+        border: '0.5px solid rgba(0, 0, 0, 0.12)',
+        aspectRatio: String(CARD_ASPECT),
+      }}
     >
       <div
         className="zov-arena-card-image"
@@ -115,12 +124,26 @@ function _getListData(context: ZovContext, game: ZovArenaGameItem, index: number
   );
 }
 
-/** The two-column grid of one tab's games. */
+const gameKey = (_game: ZovArenaGameItem, index: number) => index;
+
+/**
+ * The two-column grid of one tab's games, drawn in windows: however long the list, only the cards
+ * near the screen are mounted.
+ */
 export function getItemsView(context: ZovContext, typeModel: ZovArenaListTypeModel) {
+  const unit = designUnit();
   return (
-    <div className="zov-arena-grid" style={{ gap: dp(15), padding: `0 ${dp(15)} ${dp(10)}` }}>
-      {typeModel.gameList.map((game, i) => _getListData(context, game, i))}
-    </div>
+    <ZovWindowedGrid
+      className="zov-arena-grid"
+      style={{ padding: `0 ${dp(15)} ${dp(10)}` }}
+      items={typeModel.gameList}
+      columns={2}
+      itemKey={gameKey}
+      renderCell={(game, i) => _getListData(context, game, i)}
+      estimatedRowHeight={(CARD_WIDTH / CARD_ASPECT) * unit}
+      rowGap={15 * unit}
+      columnGap={15 * unit}
+    />
   );
 }
 

@@ -1,0 +1,122 @@
+import { memo } from 'react';
+import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import { ZOV_ORDER_TYPE_LEVEL_REWARD, ZovOrder } from '../../../business/model/arena/zov_order';
+import { dp, sp } from '../../../platform/design_units';
+import { useZovContext, type ZovContext } from '../../../platform/navigator';
+import { ZovRouterUtil } from '../../../util/zov_router_util';
+import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
+import { ZovPriceView } from '../../../view/zov_price_view';
+import type { ZovAccountAllOrdersViewModel } from '../viewmodel/account_all_orders_view_model';
+import { ZovAccountOrdersEmptyView } from './orders_empty_view';
+import {
+  ZovOrdersCopyLine,
+  ZovOrdersDivider,
+  ZovOrdersGrid,
+  ZovOrdersImage,
+  ZovOrdersNotDrawn,
+  ZovOrdersPageFrame,
+  ZovOrdersStatusBody,
+  ZovOrdersTimeLine,
+  zovGridItems,
+  zovRowKey,
+} from './orders_parts';
+
+/** "全部订单": every order of the user, page by page. */
+export function ZovAllOrdersView() {
+  const vm = useZovViewModel<ZovAccountAllOrdersViewModel>();
+  const viewStatus = useZovSelector((m: ZovAccountAllOrdersViewModel) => m.viewStatus);
+  return (
+    <ZovOrdersPageFrame title="全部订单">
+      <ZovOrdersStatusBody
+        viewStatus={viewStatus}
+        content={() => <OrdersList />}
+        empty={() => <ZovAccountOrdersEmptyView />}
+        retry={() => void vm.requestAllOrdersFromStart()}
+      />
+    </ZovOrdersPageFrame>
+  );
+}
+
+function OrdersList() {
+  const vm = useZovViewModel<ZovAccountAllOrdersViewModel>();
+  const hasNextPage = useZovSelector((m: ZovAccountAllOrdersViewModel) => m.hasNextPage);
+  const orders = useZovSelector((m: ZovAccountAllOrdersViewModel) => m.orderList);
+  return (
+    <ZovLoadMoreList
+      className="zov-orders-list"
+      hasMore={hasNextPage}
+      onLoadMore={() => vm.loadNextPage()}
+      trigger="pull"
+    >
+      <OrderRows orders={orders} />
+    </ZovLoadMoreList>
+  );
+}
+
+/** The rows of the list: the one place that decides how they are laid out. */
+function OrderRows({ orders }: { orders: readonly ZovOrder[] }) {
+  const context = useZovContext();
+  return (
+    <>
+      {orders.map((order, i) => (
+        <OrderRow key={zovRowKey(order.orderNo, i)} order={order} context={context} />
+      ))}
+    </>
+  );
+}
+
+/** What a tap on a row opens; level rewards and orders without a type open nothing. */
+function openOrder(context: ZovContext, order: ZovOrder): void {
+  const type = order.orderType;
+  if (type === null || type === ZOV_ORDER_TYPE_LEVEL_REWARD) return;
+  ZovRouterUtil.gotoGames(context, type, order.showId, order.showTitle, order.showBoxNum);
+}
+
+const OrderRow = memo(function OrderRow({ order, context }: { order: ZovOrder; context: ZovContext }) {
+  const products = ZovOrder.showProductList(order);
+  const isLevelReward = order.orderType === ZOV_ORDER_TYPE_LEVEL_REWARD;
+  const orderNo = order.orderNo === null ? '' : order.orderNo.toString();
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row opens its game as a convenience; the copy icon inside is a button
+    <div className="zov-orders-card" data-testid="order-row" onClick={() => openOrder(context, order)}>
+      <ZovOrdersCopyLine label="订单编号：" shown={orderNo} copyText={orderNo} />
+      <ZovOrdersDivider />
+      <div style={{ display: 'flex', gap: dp(10), alignItems: 'stretch' }}>
+        <ZovOrdersImage
+          url={order.showImageUrl}
+          style={{ width: dp(64), height: dp(64), objectFit: 'cover', borderRadius: dp(6), flexShrink: 0 }}
+        />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
+          <p
+            className="zov-orders-line"
+            style={{ fontSize: sp(14), fontWeight: 500 }}
+            data-testid="order-title"
+          >
+            {order.showTitle}
+          </p>
+          {!isLevelReward && (
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <span style={{ fontSize: sp(13), color: 'rgba(255,255,255,0.8)' }} data-testid="order-count">
+                X {order.showCount}
+              </span>
+              {order.amount !== null && <ZovPriceView price={order.amount} fontSize={22} />}
+            </div>
+          )}
+          {order.showBoxNum >= 0 && (
+            <p className="zov-orders-line" style={{ fontSize: sp(12), color: 'rgba(255,255,255,0.8)' }}>
+              箱号：{order.showBoxNum}
+            </p>
+          )}
+        </div>
+      </div>
+      <ZovOrdersDivider />
+      {products.length > 0 ? (
+        <ZovOrdersGrid items={zovGridItems(products, (p) => p)} />
+      ) : (
+        <ZovOrdersNotDrawn />
+      )}
+      <ZovOrdersDivider />
+      <ZovOrdersTimeLine label={isLevelReward ? '领取时间：' : '购买时间：'} time={order.createTime} />
+    </div>
+  );
+});

@@ -1,0 +1,276 @@
+import {
+  type CSSProperties,
+  Fragment,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+/**
+ * A grid of cells drawn in windows: only the rows on screen, and a screen's worth above and below,
+ * are mounted, so a list of any length costs the same to draw. The grid scrolls with its page: the
+ * nearest scrolling ancestor (or the window) is watched, so it can sit under a header, inside a
+ * pull-to-refresh wrapper, or beside other content of the same scroll container.
+ *
+ * Rows may differ in height: each mounted row is measured and remembered (by the key of its first
+ * cell); rows never mounted count as `estimatedRowHeight`. Rows are laid out in normal flow between
+ * two spacers, so the browser's scroll anchoring keeps the view steady when a measurement differs
+ * from the estimate.
+ */
+export interface ZovWindowedGridProps<T> {
+  items: readonly T[];
+  /** Cells per row. */
+  columns: number;
+  /** Draws one cell; its element is the grid item. */
+  renderCell: (item: T, index: number) => ReactNode;
+  /** A stable key of a cell; the key of a row's first cell keys the row's measured height. */
+  itemKey: (item: T, index: number) => Key;
+  /** Height in pixels of a row that has not been measured yet; exact for rows of one fixed height. */
+  estimatedRowHeight: number;
+  /** Pixels between rows and between columns. */
+  rowGap?: number;
+  columnGap?: number;
+  /** Pixels kept mounted beyond each edge of the view; one view height when absent. */
+  overscan?: number;
+  /**
+   * Called when the last row comes within the mounted window (the user is about a screen from the
+   * end): the place to request the next page. Called once per length of `items`.
+   */
+  onEndReached?: () => void;
+  /** On the outer element (padding goes here). */
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Never more rows than this are mounted, whatever the estimates say. */
+const MAX_MOUNTED_ROWS = 60;
+
+interface RowRange {
+  start: number;
+  end: number;
+}
+
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return p;
+  }
+  return null;
+}
+
+/** The first row whose bottom edge lies below `y` (tops holds rowCount + 1 offsets). */
+function rowAt(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return Math.max(0, lo);
+}
+
+function initialRange(rowCount: number, rowSlot: number): RowRange {
+  const viewHeight = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
+  const rows = Math.ceil((viewHeight * 2) / Math.max(1, rowSlot)) + 1;
+  return { start: 0, end: Math.min(rowCount, rows, MAX_MOUNTED_ROWS) };
+}
+
+export function ZovWindowedGrid<T>({
+  items,
+  columns,
+  renderCell,
+  itemKey,
+  estimatedRowHeight,
+  rowGap = 0,
+  columnGap = 0,
+  overscan,
+  onEndReached,
+  className,
+  style,
+}: ZovWindowedGridProps<T>) {
+  const cols = Math.max(1, Math.floor(columns));
+  const rowCount = Math.ceil(items.length / cols);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<Key, number>());
+  const [measured, setMeasured] = useState(0);
+  const [range, setRange] = useState<RowRange>(() => initialRange(rowCount, estimatedRowHeight + rowGap));
+
+  const rowKey = useCallback(
+    (row: number): Key => itemKey(items[row * cols], row * cols),
+    [items, cols, itemKey],
+  );
+
+  // Offsets of every row's top edge, gap included, and of the end.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new measurement changes the offsets
+  const tops = useMemo(() => {
+    const out = new Array<number>(rowCount + 1);
+    out[0] = 0;
+    for (let r = 0; r < rowCount; r++) {
+      const h = heights.current.get(rowKey(r)) ?? estimatedRowHeight;
+      out[r + 1] = out[r] + h + (r < rowCount - 1 ? rowGap : 0);
+    }
+    return out;
+  }, [rowCount, rowKey, estimatedRowHeight, rowGap, measured]);
+
+  const endFiredFor = useRef(-1);
+  const onEndRef = useRef(onEndReached);
+  onEndRef.current = onEndReached;
+
+  const update = useCallback(() => {
+    const track = trackRef.current;
+    if (track === null) return;
+    const scroller = scrollParentOf(track);
+    const view = scroller
+      ? scroller.getBoundingClientRect()
+      : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
+    // A hidden page has no size: keep what is mounted until it is shown again.
+    if (view.height <= 0) return;
+    const trackTop = track.getBoundingClientRect().top;
+    const extra = overscan ?? view.height;
+    const from = view.top - trackTop - extra;
+    const to = view.bottom - trackTop + extra;
+    let next: RowRange;
+    if (rowCount === 0 || to <= 0 || from >= tops[rowCount]) {
+      next = { start: 0, end: Math.min(rowCount, 1) };
+      if (from >= tops[rowCount] && rowCount > 0) next = { start: rowCount - 1, end: rowCount };
+    } else {
+      const start = rowAt(tops, Math.max(0, from));
+      let end = rowAt(tops, to) + 1;
+      end = Math.min(rowCount, end, start + MAX_MOUNTED_ROWS);
+      next = { start, end };
+    }
+    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+    if (next.end >= rowCount && rowCount > 0 && endFiredFor.current !== items.length) {
+      endFiredFor.current = items.length;
+      onEndRef.current?.();
+    }
+  }, [tops, rowCount, overscan, items.length]);
+
+  const updateRef = useRef(update);
+  updateRef.current = update;
+
+  // Recomputes the window before paint whenever the list or the measurements change.
+  useLayoutEffect(() => {
+    update();
+  }, [update]);
+
+  // Follows the scroll container: scrolling, and size changes (shown again, turned, resized).
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (track === null) return;
+    const scroller = scrollParentOf(track);
+    let frame = 0;
+    const schedule = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        updateRef.current();
+      });
+    };
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
+    let observer: ResizeObserver | null = null;
+    if (scroller !== null && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(schedule);
+      observer.observe(scroller);
+    }
+    return () => {
+      target.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+      observer?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // Measures the mounted rows; a changed height moves the offsets of the rows after it.
+  const observerRef = useRef<ResizeObserver | null>(null);
+  const rowElements = useRef(new Map<Element, Key>());
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = rowElements.current.get(entry.target);
+        if (key === undefined) continue;
+        const h = (entry.target as HTMLElement).offsetHeight;
+        if (h > 0 && heights.current.get(key) !== h) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) setMeasured((n) => n + 1);
+    });
+    observerRef.current = observer;
+    for (const el of rowElements.current.keys()) observer.observe(el);
+    return () => {
+      observer.disconnect();
+      observerRef.current = null;
+    };
+  }, []);
+
+  const rowRefs = useRef(new Map<Key, (el: HTMLDivElement | null) => () => void>());
+  const rowRef = (key: Key) => {
+    let ref = rowRefs.current.get(key);
+    if (ref === undefined) {
+      ref = (el: HTMLDivElement | null) => {
+        if (el !== null) {
+          rowElements.current.set(el, key);
+          observerRef.current?.observe(el);
+        }
+        return () => {
+          rowRefs.current.delete(key);
+          if (el === null) return;
+          rowElements.current.delete(el);
+          observerRef.current?.unobserve(el);
+        };
+      };
+      rowRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+
+  const start = Math.min(range.start, rowCount);
+  const end = Math.min(Math.max(range.end, start), rowCount);
+  const rows: ReactNode[] = [];
+  for (let r = start; r < end; r++) {
+    const key = rowKey(r);
+    const cells: ReactNode[] = [];
+    for (let i = r * cols; i < Math.min(items.length, (r + 1) * cols); i++) {
+      cells.push(<Fragment key={itemKey(items[i], i)}>{renderCell(items[i], i)}</Fragment>);
+    }
+    rows.push(
+      <div
+        key={key}
+        ref={rowRef(key)}
+        className="zov-windowed-grid-row"
+        data-row={r}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+          columnGap,
+          marginBottom: r < rowCount - 1 ? rowGap : 0,
+        }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+  const total = tops[rowCount];
+  const above = tops[start];
+  const below = Math.max(0, total - tops[end]);
+  return (
+    <div className={className} style={style} data-windowed-grid={rowCount}>
+      <div ref={trackRef} style={{ position: 'relative' }}>
+        <div style={{ height: above }} aria-hidden="true" />
+        {rows}
+        <div style={{ height: below }} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}
