@@ -1,6 +1,5 @@
-import { type CSSProperties, memo, useRef } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { type ZovBoxItem, ZovBoxItemType } from '../../../business/model/box/zov_box_models';
-import { designUnit } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovStringUtil } from '../../../util/zov_string_util';
 import { PRICE_FONT_FAMILY, zovImage } from '../../../view/zov_assets';
@@ -150,6 +149,8 @@ export interface ZovBoxPrizeListProps {
   onLoadMore: () => Promise<ZovLoadOutcome>;
   cabinet: boolean;
   actions: ZovBoxCellActions;
+  /** The grid's width in design units (the cabinet's list or the safe box's panel). */
+  designWidth: number;
   texts?: ZovLoadMoreTexts;
   footerColor?: string;
   className?: string;
@@ -164,23 +165,17 @@ export function ZovBoxPrizeList({
   onLoadMore,
   cabinet,
   actions,
+  designWidth,
   ...rest
 }: ZovBoxPrizeListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <ZovLoadMoreList
-      hasMore={!isCombine && hasNextPage}
-      onLoadMore={onLoadMore}
-      trigger="visible"
-      scrollRef={scrollRef}
-      {...rest}
-    >
+    <ZovLoadMoreList hasMore={!isCombine && hasNextPage} onLoadMore={onLoadMore} trigger="visible" {...rest}>
       <ZovBoxGrid
         items={list}
         columns={3}
         aspectRatio={BOX_CELL_RATIO}
-        gap={8 * designUnit()}
-        scrollRef={scrollRef}
+        gap={8}
+        designWidth={designWidth}
         keyOf={(e) => String(e.id)}
         renderCell={(e, i) => (
           <ZovBoxCell

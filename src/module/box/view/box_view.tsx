@@ -374,6 +374,7 @@ function PrizeList({ state }: { state: ZovBoxViewState }) {
       onLoadMore={() => vm.loadNextPage()}
       cabinet
       actions={actions}
+      designWidth={340}
       className="zov-box-list"
       style={{ paddingBottom: showBar ? dp(BAR_HEIGHT_DP) : 0 }}
     />

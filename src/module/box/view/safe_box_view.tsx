@@ -123,6 +123,7 @@ function SafeBoxList() {
       onLoadMore={() => vm.loadNextPage()}
       cabinet={false}
       actions={actions}
+      designWidth={312}
       texts={SAFE_BOX_TEXTS}
       footerColor="rgba(255, 255, 255, 0.5)"
       style={{ flex: 1, minHeight: 0 }}
