@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { CABINET_USER } from '../local-backend/cabinet_seed';
 import { parseJson } from '../local-backend/wire';
 import type { Backend } from './harness/backend';
+import { holdCalls } from './harness/faults';
 import { expect } from './harness/fixtures';
 import { setSwitches } from './harness/session';
 
@@ -37,6 +38,8 @@ export async function openCabinet(
   }: { recyclable?: boolean; signedIn?: boolean; combine?: boolean } = {},
 ): Promise<void> {
   await setSwitches(page, { config_allow_recyclable: recyclable });
+  // The home tab's configuration load would write the switches again; it is held unanswered.
+  await holdCalls(page, '/config/getAllAppConfig');
   if (combine !== undefined)
     await page.addInitScript((c) => {
       if (!sessionStorage.getItem('e2e.view-set')) {
