@@ -295,3 +295,26 @@ test.describe('refusals and failures keep the selection or the sheet', () => {
     await expect(page.getByText('是否兑换“所有可兑换的赏品”？')).toBeVisible();
   });
 });
+
+test('the select-all column dropped at a new place reopens there on the next visit', async ({
+  page,
+  signInByToken,
+}) => {
+  await openCabinet(page, signInByToken);
+  await expectContent(page);
+  const column = page.locator('.draggable-floating-action-button[data-tag="select_all_button"]');
+  const start = (await column.boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 100, start.y - 80, { steps: 5 });
+  await page.mouse.up();
+  const moved = (await column.boundingBox())!;
+  expect(Math.round(moved.x)).toBeLessThan(Math.round(start.x) - 50);
+  // The drag chose nothing.
+  await expect(countLine(page)).toHaveText('已选 0 件  共 0 类');
+  await page.locator('.zov-bottom-bar').getByRole('tab', { name: '首页' }).click();
+  await page.locator('.zov-bottom-bar').getByRole('tab', { name: '赏柜' }).click();
+  await expectContent(page);
+  const again = (await column.boundingBox())!;
+  expect([Math.round(again.x), Math.round(again.y)]).toEqual([Math.round(moved.x), Math.round(moved.y)]);
+});
