@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, resolve, sep } from 'node:path';
 import { seedManyGames } from './arena_seed';
 import { fillCabinet } from './cabinet_seed';
+import { setBalances } from './order_money';
 import { addOrdersControl } from './orders_seed';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
@@ -332,6 +333,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         sendJson(res, 200, { paymentId: payment.id, status: payment.status });
       } else if (path === '/cabinet/fill') {
         sendJson(res, 200, fillCabinet(world, input));
+      } else if (path === '/balances') {
+        sendJson(res, 200, setBalances(world, input));
       } else {
         sendJson(res, 404, { error: 'unknown control' });
       }

@@ -15,6 +15,7 @@ import {
 } from './checks';
 import { giftStillOffered, owedCents } from './membership_seed';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
+import { covers, multipleCeiling, orderAmount } from './order_money';
 import { heldFieldsOf, lineOf } from './prize_lines';
 import { randomName } from './random';
 import { Codes, Refusal, refuse } from './refusal';
@@ -136,7 +137,7 @@ function credit(
 /** Takes the price of an order; the spending also counts as crystal value towards the levels. */
 function charge(world: World, user: User, currency: Currency, amount: number, title: string) {
   const balance = currency === 'FAIRY_COIN' ? user.fairyCoin : user.copperCoin;
-  if (amount <= 0 || balance + 1e-9 < amount) refuse(Codes.balanceLow, 'balance too low', '余额不足');
+  if (amount <= 0 || !covers(balance, amount)) refuse(Codes.balanceLow, 'balance too low', '余额不足');
   credit(world, user, currency, -amount, 'CREATE_ORDER', title);
   user.point = money(user.point + amount);
   const key = dayKey(world.now());
@@ -236,13 +237,13 @@ function drawOrder(call: Call, type: 'INFINITE' | 'BLIND_BOX'): JsonObject {
   if (!drawCounts(game.luckyDraws).includes(count)) refuse(Codes.limitExceeded, 'draw count not offered');
   let multiple = 1;
   if (game.specialPlays.includes('MULTIPLE')) {
-    if (asked < 1 || asked > (game.multipleLimit ?? 1))
+    if (asked < 1 || asked > multipleCeiling(game.multipleLimit))
       refuse(Codes.multipleInvalid, 'multiple out of range');
     multiple = asked;
   } else if (asked !== 0 && asked !== 1) {
     refuse(Codes.multipleInvalid, 'game has no multiples');
   }
-  const amount = money(game.price * count * multiple);
+  const amount = orderAmount(game.price, count, multiple);
   charge(world, user, currency, amount, game.name);
 
   const order = newOrder(world, user, {
@@ -351,7 +352,7 @@ function battleOrder(call: Call): JsonObject {
   }
   const held = [...suite.taken.values()].filter((b) => b.uid === user.uid).length;
   if (held + boxNos.length > battle.maxDraws) refuse(Codes.limitExceeded, 'box limit', '超过可购买的箱数');
-  const amount = money(game.price * boxNos.length);
+  const amount = orderAmount(game.price, boxNos.length);
   charge(world, user, currency, amount, game.name);
   const order = newOrder(world, user, {
     orderType: game.category.type,
@@ -396,7 +397,7 @@ function mallOrder(call: Call): JsonObject {
   if (currency !== 'FAIRY_COIN') refuse(Codes.notAllowed, 'mall takes crystals only', '商城仅支持魔晶支付');
   if (count < 1) refuse(Codes.badRequest, 'bad count');
   if (count > product.stock) refuse(Codes.stockLow, 'not enough stock', '库存不足');
-  const amount = money(product.salePrice * count);
+  const amount = orderAmount(product.salePrice, count);
   charge(world, user, currency, amount, product.name);
   product.stock -= count;
   if (product.stock === 0) product.status = 'SOLD_OUT';

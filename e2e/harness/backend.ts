@@ -119,6 +119,11 @@ export class Backend {
     return reply.ids as bigint[];
   }
 
+  /** Sets a user's crystal and diamond balances (numbers or decimal texts such as "29.69"). */
+  async setBalances(mobile: string, balances: { fairyCoin?: number | string; copperCoin?: number | string }) {
+    await this.control('/balances', { mobile, ...balances });
+  }
+
   /** Gives a user (the main seeded user when no number is given) `count` more orders of every kind. */
   async addOrders(count: number, mobile?: string): Promise<void> {
     await this.control('/orders/add', mobile ? { count: BigInt(count), mobile } : { count: BigInt(count) });

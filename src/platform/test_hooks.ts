@@ -6,6 +6,8 @@ export interface ZovTestHooks {
   back?: () => void;
   toasts: string[];
   exitCode?: number;
+  /** Every sound played, by its asset path. */
+  sounds?: string[];
 }
 
 declare global {
