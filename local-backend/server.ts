@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'no
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { seedManyGames } from './arena_seed';
+import { fillCabinet } from './cabinet_seed';
 import { setBalances } from './order_money';
 import { addOrdersControl } from './orders_seed';
 import { callProvider, PROVIDER_PREFIX } from './pay_provider';
@@ -341,6 +342,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         const id = typeof input.paymentId === 'string' ? input.paymentId : null;
         const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');
         sendJson(res, 200, { paymentId: payment.id, status: payment.status });
+      } else if (path === '/cabinet/fill') {
+        sendJson(res, 200, fillCabinet(world, input));
       } else if (path === '/balances') {
         sendJson(res, 200, setBalances(world, input));
       } else {
