@@ -67,7 +67,7 @@ test.describe('cabinet states', () => {
 
   test('a stale first page released late changes nothing', async ({ page, signInByToken }) => {
     const held = await holdCalls(page, FOLD);
-    await openCabinet(page, signInByToken);
+    await openCabinet(page, signInByToken, { waitForContent: false });
     await countLine(page).click();
     await held.answer(1, 'server');
     await expectContent(page);

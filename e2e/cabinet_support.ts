@@ -35,7 +35,8 @@ export async function openCabinet(
     recyclable = true,
     signedIn = true,
     combine,
-  }: { recyclable?: boolean; signedIn?: boolean; combine?: boolean } = {},
+    waitForContent = true,
+  }: { recyclable?: boolean; signedIn?: boolean; combine?: boolean; waitForContent?: boolean } = {},
 ): Promise<void> {
   await setSwitches(page, { config_allow_recyclable: recyclable });
   // The home tab's configuration load would write the switches again; it is held unanswered.
@@ -54,6 +55,10 @@ export async function openCabinet(
     });
   await page.goto('/');
   await showCabinetTab(page);
+  // The tab's code loads on first use: wait for its first load to be answered, so that the test's
+  // own requests are the ones it counts.
+  if (waitForContent)
+    await expect(page.locator('.zov-box[data-view-status]:not([data-view-status="0"])')).toBeVisible();
 }
 
 export async function showCabinetTab(page: Page): Promise<void> {
