@@ -3,6 +3,7 @@
 // Times are laid out relative to the moment the shop is made, so rounds are running at start.
 
 import { addBattleSeed } from './battle_seed';
+import { addCabinetSeed } from './cabinet_seed';
 import { addCrashSeed, addInfiniteSeed } from './infinite_seed';
 import { addMembershipSeed } from './membership_seed';
 import type {
@@ -949,5 +950,6 @@ export function buildSeed(now: number): Shop {
   addBattleSeed(shop, now, catOptional);
   addInfiniteSeed(shop, catInfinite);
   addCrashSeed(shop, now, SEED_GAMES.infiniteStar);
+  addCabinetSeed(shop, now);
   return shop;
 }
