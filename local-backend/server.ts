@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, resolve, sep } from 'node:path';
 import { seedManyGames } from './arena_seed';
 import { fillCabinet } from './cabinet_seed';
+import { addMallProducts } from './mall_seed';
 import { setBalances } from './order_money';
 import { addOrdersControl } from './orders_seed';
 import { callProvider, PROVIDER_PREFIX } from './pay_provider';
@@ -342,6 +343,10 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         const id = typeof input.paymentId === 'string' ? input.paymentId : null;
         const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');
         sendJson(res, 200, { paymentId: payment.id, status: payment.status });
+      } else if (path === '/mall/products') {
+        const count = typeof input.count === 'bigint' ? Number(input.count) : 0;
+        if (count < 1 || count > 1000) throw new Refusal(Codes.badRequest, 'give count 1..1000');
+        sendJson(res, 200, { total: addMallProducts(world.shop, count, world.now()) });
       } else if (path === '/cabinet/fill') {
         sendJson(res, 200, fillCabinet(world, input));
       } else if (path === '/balances') {

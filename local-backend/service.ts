@@ -67,6 +67,7 @@ const money = (n: number) => Math.round(n * 100) / 100;
 const I = (n: number | bigint): bigint => BigInt(n);
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
+const MAX_SEARCH_KEY_CHARS = 100;
 
 function paged<T>(items: T[], body: Body, defaultSize = DEFAULT_PAGE_SIZE) {
   const page = body.obj('page');
@@ -394,9 +395,10 @@ function mallOrder(call: Call): JsonObject {
   const count = body.count('productNum');
   const product = world.shop.mall.find((p) => p.id === productId);
   if (!product) refuse(Codes.notFound, 'no such product');
-  if (product.status === 'TAKE_DOWN') refuse(Codes.notAllowed, 'product taken down', '商品已下架');
+  if (product.status === 'TAKE_DOWN') refuse(Codes.takenDown, 'product taken down', '商品已下架');
   if (product.status === 'SOLD_OUT' || product.stock < 1) refuse(Codes.soldOut, 'sold out', '商品已售罄');
-  if (currency !== 'FAIRY_COIN') refuse(Codes.notAllowed, 'mall takes crystals only', '商城仅支持魔晶支付');
+  if (currency !== 'FAIRY_COIN')
+    refuse(Codes.currencyRefused, 'mall takes crystals only', '商城仅支持魔晶支付');
   if (count < 1) refuse(Codes.badRequest, 'bad count');
   if (count > product.stock) refuse(Codes.stockLow, 'not enough stock', '库存不足');
   const amount = orderAmount(product.salePrice, count);
@@ -436,10 +438,14 @@ function carnivalPick(call: Call): JsonObject {
   const { world, body, user } = call;
   const order = ownedOrder(call, body.int('orderNo'));
   const picks = body.optIntList('lotteryNo') ?? [];
-  if (order.carnival === 'USED') refuse(Codes.alreadyDone, 'carnival pick used');
-  if (order.carnival !== 'OPEN') refuse(Codes.notAllowed, 'order has no carnival pick');
   if (picks.length !== 1) refuse(Codes.badRequest, 'pick exactly one box');
   const index = Number(picks[0]);
+  // The same box asked again (a reply lost on the way) answers what it answered, with no second credit.
+  const made = order.carnivalPick;
+  if (order.carnival === 'USED' && made !== undefined && made.index === index)
+    return { awardIdList: made.awardIds, multiple: I(made.multiple) };
+  if (order.carnival === 'USED') refuse(Codes.alreadyDone, 'carnival pick used');
+  if (order.carnival !== 'OPEN') refuse(Codes.notAllowed, 'order has no carnival pick');
   if (index < 0 || index >= order.awardIds.length) refuse(Codes.badRequest, 'no such box');
   const game = findGame(world, order.gameId!);
   const shuffled = [...order.awardIds];
@@ -453,6 +459,7 @@ function carnivalPick(call: Call): JsonObject {
   const line = order.lines.find((l) => l.id === prize.id);
   if (line) line.num += multiple;
   order.carnival = 'USED';
+  order.carnivalPick = { index, awardIds: shuffled, multiple };
   order.updatedAt = world.now();
   return { awardIdList: shuffled, multiple: I(multiple) };
 }
@@ -1095,13 +1102,18 @@ const routes: Record<string, Route> = {
   '/app/fuzzySearch': {
     open: true,
     handler: ({ world, body }) => {
-      const key = body.text('key').trim().toLowerCase();
-      if (!key) return { gameList: [], mallProductList: [] };
+      // The key is a plain text matched as a substring, never a pattern; blanks are kept.
+      const key = body.text('key');
+      if ([...key].length > MAX_SEARCH_KEY_CHARS) refuse(Codes.badRequest, 'search key too long');
+      if (key === '') return { gameList: [], mallProductList: [] };
+      const lower = key.toLowerCase();
       return {
         gameList: world.shop.games
-          .filter((g) => g.name.toLowerCase().includes(key))
+          .filter((g) => g.name.toLowerCase().includes(lower))
           .map((g) => gameItemView(world, g)),
-        mallProductList: world.shop.mall.filter((m) => m.name.toLowerCase().includes(key)).map(mallItemView),
+        mallProductList: world.shop.mall
+          .filter((m) => m.name.toLowerCase().includes(lower))
+          .map(mallItemView),
       };
     },
   },

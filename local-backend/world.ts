@@ -1,6 +1,8 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
+
 import { isAccountClosed } from './account_rules';
+import { addMallSeed } from './mall_seed';
 import type { Shop, User } from './model';
 import { seedOrderHistory } from './orders_seed';
 import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, tokenDigest } from './random';
@@ -68,7 +70,7 @@ export class World {
   /** Back to the seeded shop: state, clock, randomness, sessions and codes. */
   reset(): void {
     this.clock = new Clock();
-    this.shop = buildSeed(this.clock.now());
+    this.shop = addMallSeed(buildSeed(this.clock.now()), this.clock.now());
     addWalletSeed(this.shop, this.clock.now());
     seedOrderHistory(this.shop, this.clock.now());
     this.random = seededRandom(this.seed);

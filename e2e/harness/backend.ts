@@ -134,6 +134,12 @@ export class Backend {
     await this.control('/balances', { mobile, ...balances });
   }
 
+  /** Adds `count` products on sale in the first hot category; answers the number of products. */
+  async addMallProducts(count: number): Promise<number> {
+    const reply = await this.control('/mall/products', { count: BigInt(count) });
+    return Number(reply.total);
+  }
+
   /** Gives a user (the main seeded user when no number is given) `count` more orders of every kind. */
   async addOrders(count: number, mobile?: string): Promise<void> {
     await this.control('/orders/add', mobile ? { count: BigInt(count), mobile } : { count: BigInt(count) });
