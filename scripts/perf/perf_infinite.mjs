@@ -118,7 +118,11 @@ try {
           .waitFor({ timeout: 10_000 })
           .catch(() => {});
         await page.keyboard.press('Escape').catch(() => {});
-        return { tapToDialogPaintMs: Number(tapToDialogPaintMs.toFixed(1)) };
+        const commits = await page.evaluate(() => window.__commits);
+        return {
+          tapToDialogPaintMs: Number(tapToDialogPaintMs.toFixed(1)),
+          firstCommitComponents: commits[0]?.components ?? 0,
+        };
       }),
     );
     await page.goBack().catch(() => {});

@@ -41,11 +41,11 @@ try {
     const commits = await page.evaluate(() => window.__commits);
     return {
       mountedCards: await page.locator('[data-level-card]').count(),
-      currentCard: await page
-        .locator('[data-level-card][data-current]')
-        .first()
-        .getAttribute('data-level-card')
-        .catch(() => null),
+      centredCard: await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-level-card]')?.getAttribute('data-level-card'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
       commits: commits.length,
       renderedComponents: commits.reduce((n, c) => n + c.components, 0),
     };
