@@ -141,6 +141,8 @@ export interface User {
   referralCode: string;
   referralAllowed: boolean;
   deleted: boolean;
+  /** When a requested deletion is carried out (server clock); unset while none was asked for. */
+  deletionDueAt?: number | null;
 }
 
 /** A prize a user holds, in the cabinet or (locked) in the safe box. */

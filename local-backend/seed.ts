@@ -2,6 +2,7 @@
 // (10001) and a second one (10002) whose ids the first one must never be able to touch.
 // Times are laid out relative to the moment the shop is made, so rounds are running at start.
 
+import { addCabinetSeed } from './cabinet_seed';
 import { addMembershipSeed } from './membership_seed';
 import type {
   Address,
@@ -944,5 +945,6 @@ export function buildSeed(now: number): Shop {
     nextOrderNo,
   };
   addMembershipSeed(shop, now);
+  addCabinetSeed(shop, now);
   return shop;
 }

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'no
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { seedManyGames } from './arena_seed';
+import { fillCabinet } from './cabinet_seed';
 import { addMallProducts } from './mall_seed';
 import { setBalances } from './order_money';
 import { addOrdersControl } from './orders_seed';
@@ -346,6 +347,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         const count = typeof input.count === 'bigint' ? Number(input.count) : 0;
         if (count < 1 || count > 1000) throw new Refusal(Codes.badRequest, 'give count 1..1000');
         sendJson(res, 200, { total: addMallProducts(world.shop, count, world.now()) });
+      } else if (path === '/cabinet/fill') {
+        sendJson(res, 200, fillCabinet(world, input));
       } else if (path === '/balances') {
         sendJson(res, 200, setBalances(world, input));
       } else {

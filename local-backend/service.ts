@@ -1,5 +1,7 @@
 // The service paths under /api and the shop's rules behind them. Every handler answers the keys of
 // its reply after "responseStatus"; a refusal answers the status block alone.
+import Big from 'big.js';
+import { isAccountClosed, isValidNickname, MAX_NICKNAME, requestDeletion } from './account_rules';
 import { Body } from './body';
 import {
   checkBirthday,
@@ -481,14 +483,20 @@ function choosePrizes(call: Call, idKey: string, locked: boolean, allowNone = fa
   }
   const chosen: HeldPrize[] = [];
   const seen = new Set<bigint>();
+  // One pass over the shop's prizes, so that a batch of thousands of groups answers promptly.
+  const byProduct = new Map<bigint, HeldPrize[]>();
+  for (const p of world.shop.prizes.values()) {
+    if (!mine(p)) continue;
+    const group = byProduct.get(p.productId);
+    if (group) group.push(p);
+    else byProduct.set(p.productId, [p]);
+  }
   for (const entry of batch ?? []) {
     const productId = entry.int('productId');
     const number = entry.count('number');
     if (seen.has(productId) || number < 1) refuse(Codes.badRequest, 'bad batch entry');
     seen.add(productId);
-    const group = [...world.shop.prizes.values()]
-      .filter((p) => mine(p) && p.productId === productId)
-      .sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : 1));
+    const group = (byProduct.get(productId) ?? []).sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : 1));
     if (group.length === 0) refuse(Codes.notFound, 'no such prize');
     if (number > group.length) refuse(Codes.limitExceeded, 'more pieces than held');
     chosen.push(...group.slice(0, number));
@@ -531,7 +539,8 @@ function awardList(call: Call, fold: boolean): JsonObject {
     rows = held.map((prize) => ({ prize, amount: 1 }));
   }
   sortPrizes(rows, body.obj('sort'));
-  const page = paged(rows, body, fold ? 1000 : DEFAULT_PAGE_SIZE);
+  // The combined list comes in one page: every group when no page size is asked for.
+  const page = paged(rows, body, fold ? Math.max(1, rows.length) : DEFAULT_PAGE_SIZE);
   return {
     awardList: page.rows.map((row) => boxItemView(row.prize, fold ? row.amount : null)),
     pageInfo: page.pageInfo,
@@ -557,7 +566,8 @@ const routes: Record<string, Route> = {
       // The code first: a wrong one is refused alike for every number, whatever its account.
       world.verifyCode(mobile, code);
       let user = world.userByMobile(mobile);
-      if (user?.deleted) refuse(Codes.notAllowed, 'account closed', '该账号已注销');
+      if (user && isAccountClosed(user, world.now()))
+        refuse(Codes.notAllowed, 'account closed', '该账号已注销');
       const inviter = referral
         ? [...world.shop.users.values()].find((u) => u.referralCode.toUpperCase() === referral.toUpperCase())
         : undefined;
@@ -577,19 +587,24 @@ const routes: Record<string, Route> = {
   '/user/getUserDetail': { handler: ({ world, user }) => ({ userInfo: userInfoView(world, user) }) },
   '/user/modifyUserInfo': {
     handler: ({ world, body, user }) => {
-      // Every field is checked before any is stored: a refused change changes nothing.
-      const userName = checkText(body.text('userName').trim(), 'nickname', 1, 40, '昵称需为1-40个字符');
+      // Every field is checked before any is stored: a refused change changes nothing. A null field
+      // stays as it is, and the sign-in number is never changed here.
+      const name = body.optText('userName')?.trim() ?? null;
+      if (name !== null && !isValidNickname(name))
+        refuse(Codes.badRequest, 'bad nickname', `昵称需为1-${MAX_NICKNAME}个字符`);
       const email = checkEmail(body.optText('email'));
       const birthday = checkBirthday(body.optText('birthday'), world.now());
       const gender = checkGender(body.optText('gender'));
       const realName = checkOptText(body.optText('realName'), 'real name', 40, '姓名过长');
-      Object.assign(user, { userName, email, birthday, gender, realName });
+      body.optText('mobile');
+      const changes = { userName: name, email, birthday, gender, realName };
+      Object.assign(user, Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== null)));
       return {};
     },
   },
   '/user/applyDeleteUser': {
-    handler: ({ user }) => {
-      user.deleted = true;
+    handler: ({ world, user }) => {
+      requestDeletion(user, world.now());
       return {};
     },
   },
@@ -996,13 +1011,14 @@ const routes: Record<string, Route> = {
         prizes = [...world.shop.prizes.values()].filter(
           (p) => p.uid === user.uid && !p.locked && p.recycle && p.recyclePrice <= Number(limit),
         );
-        if (prizes.length === 0) refuse(Codes.notFound, 'nothing to exchange');
+        // Nothing left to take: nothing changes and nothing is credited.
+        if (prizes.length === 0) return { recycleAmount: 0 };
       } else if (limit !== null) {
         refuse(Codes.badRequest, 'a limit goes without lists');
       }
       if (prizes.some((p) => !p.recycle))
         refuse(Codes.notAllowed, 'prize cannot be exchanged', '该奖品仅支持发货');
-      const amount = money(prizes.reduce((a, p) => a + p.recyclePrice, 0));
+      const amount = Number(prizes.reduce((a, p) => a.plus(String(p.recyclePrice)), new Big(0)));
       for (const p of prizes) world.shop.prizes.delete(p.id);
       credit(world, user, 'FAIRY_COIN', amount, 'RECYCLE_AWARD', '奖品兑换');
       return { recycleAmount: amount };

@@ -1,5 +1,6 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
+import { isAccountClosed } from './account_rules';
 import { addMallSeed } from './mall_seed';
 import type { Shop, User } from './model';
 import { seedOrderHistory } from './orders_seed';
@@ -175,7 +176,7 @@ export class World {
     }
     const user = this.shop.users.get(session.uid);
     if (!user) refuse(Codes.sessionInvalid, 'user gone');
-    if (user.deleted) refuse(Codes.accountClosed, 'account closed');
+    if (isAccountClosed(user, this.now())) refuse(Codes.accountClosed, 'account closed');
     return user;
   }
 }

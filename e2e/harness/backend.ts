@@ -19,6 +19,19 @@ export interface PaymentInfo {
   status: string;
 }
 
+/** One group of like prizes for `fillCabinet`; the price is a decimal text. */
+export interface CabinetFill {
+  name: string;
+  productId: number | bigint;
+  price: string;
+  type?: 'CASH_SALE' | 'PRE_SALE' | 'VIRTUAL' | 'AWARD';
+  recycle?: boolean;
+  pieces?: number;
+  locked?: boolean;
+  /** The first piece's id; the others count up from it. */
+  id?: bigint;
+}
+
 export class Backend {
   constructor(
     private readonly request: APIRequestContext,
@@ -97,6 +110,23 @@ export class Backend {
   /** Ships a waiting delivery (the oldest when no id is given): it moves to the shipped list. */
   async shipDelivery(deliveryId?: bigint): Promise<void> {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
+  }
+
+  /**
+   * Replaces a user's prizes (cabinet and safe box) with the given groups, one prize per piece;
+   * answers the new prizes' ids in order.
+   */
+  async fillCabinet(mobile: string, prizes: CabinetFill[]): Promise<bigint[]> {
+    const reply = await this.control('/cabinet/fill', {
+      mobile,
+      prizes: prizes.map((p) => ({
+        ...p,
+        productId: BigInt(p.productId),
+        pieces: BigInt(p.pieces ?? 1),
+        ...(p.id === undefined ? {} : { id: BigInt(p.id) }),
+      })),
+    });
+    return reply.ids as bigint[];
   }
 
   /** Sets a user's crystal and diamond balances (numbers or decimal texts such as "29.69"). */
