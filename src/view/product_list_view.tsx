@@ -8,6 +8,7 @@ import { zovImage } from './zov_assets';
 import { ZovPriceView } from './zov_price_view';
 import { ZovWindowedGrid } from './zov_windowed_grid';
 import './product_list_view.css';
+import { ZovNetworkImage } from './zov_network_image';
 
 /** Opens the sale page of a product; sold-out and taken-down products open too. */
 function _openProduct(context: ZovContext, item: ZovMallItem): void {
@@ -31,9 +32,7 @@ const ProductCard = memo(function ProductCard({ item }: { item: ZovMallItem }) {
         className="zov-product-card-image"
         style={{ aspectRatio: '1', borderRadius: `${dp(10)} ${dp(10)} 0 0` }}
       >
-        {item.mainImage ? (
-          <img src={item.mainImage} alt="" loading="lazy" decoding="async" draggable={false} />
-        ) : null}
+        <ZovNetworkImage url={item.mainImage} style={{ position: 'absolute', inset: 0 }} />
         {soldOut || takenDown ? (
           <div className="zov-product-card-cover" data-cover={soldOut ? 'sold-out' : 'take-down'}>
             <img

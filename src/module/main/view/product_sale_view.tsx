@@ -25,6 +25,7 @@ import { ZovProductSaleViewModel } from '../viewmodel/product_sale_view_model';
 import { ZovMainStatus } from '../viewmodel/zov_main_view_model';
 import { ZovBannerCarousel } from './main_swiper';
 import './zov_main.css';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 
 export const SOLD_OUT_TOAST = '商品已售罄，请看看其他商品吧~';
 
@@ -50,7 +51,7 @@ function HeadImageView() {
         slides={images.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its position
           <div key={i} className="zov-sale-head-slide">
-            <img className="zov-sale-head-image" src={url} alt="" draggable={false} />
+            <ZovNetworkImage className="zov-sale-head-image" url={url} />
             {soldOut ? (
               <div className="zov-sale-sold-out" data-cover="sold-out">
                 <img
@@ -100,7 +101,7 @@ function DetailImagesView() {
     >
       {images.map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its position
-        <img key={i} src={url} alt="" loading="lazy" draggable={false} />
+        <ZovNetworkImage key={i} url={url} natural style={{ width: '100%', minHeight: dp(60) }} />
       ))}
     </div>
   );
