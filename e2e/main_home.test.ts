@@ -141,14 +141,13 @@ test.describe('home tab', () => {
     const home = await openHome(page);
     const card = (name: string) => home.locator('.adm-swiper-item', { hasText: name });
     await card('巅峰擂台').dispatchEvent('click');
-    await expect(topPage(page).getByText('该页面暂未开放')).toBeVisible();
-    await expect(topPage(page).getByRole('heading', { name: '对决' })).toBeVisible();
-    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="BATTLE"]')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
     await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
 
     await card('萌宠盲盒').dispatchEvent('click');
-    await expect(topPage(page).getByRole('heading', { name: '无限赏' })).toBeVisible();
-    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="INFINITE"]')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
     await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
 
     await card('星辰主题手办').dispatchEvent('click');

@@ -200,6 +200,8 @@ export interface Order {
   /** Prize ids drawn, in draw order (draw orders). */
   awardIds: bigint[];
   carnival: 'NONE' | 'OPEN' | 'USED';
+  /** The carnival pick once made: the box picked and what the reply said, to answer a repeat alike. */
+  carnivalPick?: { index: number; awardIds: bigint[]; multiple: number };
 }
 
 export interface Delivery {

@@ -153,6 +153,13 @@ describe('things done once', () => {
       [...(order.body.awardIdList as bigint[])].sort(),
     );
     expect(pick([0n]).code).toBe('4104');
+    // The same box again answers the same result and credits nothing more.
+    const held = world.shop.prizes.size;
+    const again = pick([1n]);
+    expect(again.code).toBe('0');
+    expect(again.body.awardIdList).toEqual(first.body.awardIdList);
+    expect(again.body.multiple).toBe(first.body.multiple);
+    expect(world.shop.prizes.size).toBe(held);
   });
 
   it('gives a level gift once, and only for a level reached', () => {

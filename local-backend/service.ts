@@ -438,10 +438,14 @@ function carnivalPick(call: Call): JsonObject {
   const { world, body, user } = call;
   const order = ownedOrder(call, body.int('orderNo'));
   const picks = body.optIntList('lotteryNo') ?? [];
-  if (order.carnival === 'USED') refuse(Codes.alreadyDone, 'carnival pick used');
-  if (order.carnival !== 'OPEN') refuse(Codes.notAllowed, 'order has no carnival pick');
   if (picks.length !== 1) refuse(Codes.badRequest, 'pick exactly one box');
   const index = Number(picks[0]);
+  // The same box asked again (a reply lost on the way) answers what it answered, with no second credit.
+  const made = order.carnivalPick;
+  if (order.carnival === 'USED' && made !== undefined && made.index === index)
+    return { awardIdList: made.awardIds, multiple: I(made.multiple) };
+  if (order.carnival === 'USED') refuse(Codes.alreadyDone, 'carnival pick used');
+  if (order.carnival !== 'OPEN') refuse(Codes.notAllowed, 'order has no carnival pick');
   if (index < 0 || index >= order.awardIds.length) refuse(Codes.badRequest, 'no such box');
   const game = findGame(world, order.gameId!);
   const shuffled = [...order.awardIds];
@@ -455,6 +459,7 @@ function carnivalPick(call: Call): JsonObject {
   const line = order.lines.find((l) => l.id === prize.id);
   if (line) line.num += multiple;
   order.carnival = 'USED';
+  order.carnivalPick = { index, awardIds: shuffled, multiple };
   order.updatedAt = world.now();
   return { awardIdList: shuffled, multiple: I(multiple) };
 }

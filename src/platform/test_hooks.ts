@@ -10,6 +10,8 @@ export interface ZovTestHooks {
   payment?: { registerApp?: boolean; installed?: boolean };
   /** Every sound played, by its asset path. */
   sounds?: string[];
+  /** Every vibration asked for, by its length in milliseconds. */
+  vibrations?: number[];
 }
 
 declare global {

@@ -5,10 +5,10 @@ import { useZovContext, type ZovContext } from '../platform/navigator';
 import { ZovColors } from '../util/zov_colors';
 import { ZovRouterUtil } from '../util/zov_router_util';
 import { zovImage } from './zov_assets';
+import { ZovNetworkImage } from './zov_network_image';
 import { ZovPriceView } from './zov_price_view';
 import { ZovWindowedGrid } from './zov_windowed_grid';
 import './product_list_view.css';
-import { ZovNetworkImage } from './zov_network_image';
 
 /** Opens the sale page of a product; sold-out and taken-down products open too. */
 function _openProduct(context: ZovContext, item: ZovMallItem): void {

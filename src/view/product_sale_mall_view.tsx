@@ -7,8 +7,8 @@ import { ZovColors } from '../util/zov_colors';
 import { ZovProductListView } from './product_list_view';
 import { zovImage } from './zov_assets';
 import { ZovCommonEmptyView, ZovCommonLoadErrorView, ZovCommonLoadingView } from './zov_common_status_views';
-import './product_list_view.css';
 import { ZovNetworkImage } from './zov_network_image';
+import './product_list_view.css';
 
 const STATUS_LOADING = 0;
 const STATUS_CONTENT = 1;

@@ -1,5 +1,5 @@
 import { sp } from '../platform/design_units';
-import { showPopup, type ZovContext, type ZovPopupHandle } from '../platform/navigator';
+import { showPopup, type ZovContext, type ZovPopupHandle, zovCloseEveryRoute } from '../platform/navigator';
 import { ZovColors } from '../util/zov_colors';
 import { eventBus, ZovGotoLoginEvent } from '../util/zov_event_bus';
 import { ZovCommonDialogView } from './zov_common_dialog_view';
@@ -16,9 +16,14 @@ function PromptText() {
 /**
  * The sign-in prompt of the pages that sell (product, battle, infinite): "再想想" closes it; "现在去"
  * closes it and, once it is gone, asks the tab shell for the account tab and closes the page that
- * asked (its own route only). The back key closes it, a tap outside does not. Answers its handle.
+ * asked (its own route only, or with `closeEveryRoute` every route above the tab shell: a page
+ * opened from a favourite leaves no game page over the tab asked for). The back key closes it, a
+ * tap outside does not. Answers its handle.
  */
-export function showLoginPromptDialog(pageContext: ZovContext): ZovPopupHandle {
+export function showLoginPromptDialog(
+  pageContext: ZovContext,
+  { closeEveryRoute = false }: { closeEveryRoute?: boolean } = {},
+): ZovPopupHandle {
   let handle: ZovPopupHandle | null = null;
   let going = false;
   const leftButtonCallback = () => handle?.dismiss();
@@ -28,8 +33,8 @@ export function showLoginPromptDialog(pageContext: ZovContext): ZovPopupHandle {
     handle.dismiss();
     void handle.dismissed.then(() => {
       eventBus.fire(new ZovGotoLoginEvent());
-      const route = pageContext.route;
-      if (route !== null) pageContext.navigator.remove(route);
+      if (closeEveryRoute) zovCloseEveryRoute(pageContext.navigator);
+      else if (pageContext.route !== null) pageContext.navigator.remove(pageContext.route);
     });
   };
   handle = showPopup(

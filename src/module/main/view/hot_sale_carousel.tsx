@@ -5,9 +5,9 @@ import { dp, sp } from '../../../platform/design_units';
 import { useZovContext } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import './zov_main.css';
-import { ZovNetworkImage } from '../../../view/zov_network_image';
 
 const HotSaleCard = memo(function HotSaleCard({ item, current }: { item: ZovHotSale; current: boolean }) {
   return (

@@ -19,13 +19,13 @@ import { ZovAppBar } from '../../../view/zov_app_bar';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { showArenaPayConfirm } from '../../arena/view/zov_arena_pay_confirm_view';
 import { ZovProductSaleViewModel } from '../viewmodel/product_sale_view_model';
 import { ZovMainStatus } from '../viewmodel/zov_main_view_model';
 import { ZovBannerCarousel } from './main_swiper';
 import './zov_main.css';
-import { ZovNetworkImage } from '../../../view/zov_network_image';
 
 export const SOLD_OUT_TOAST = '商品已售罄，请看看其他商品吧~';
 
@@ -195,6 +195,7 @@ export function ZovProductSaleView() {
   return (
     <div
       className="zov-page-frame zov-main-page"
+      data-page="MALL"
       data-view-status={viewStatus}
       style={stretchedBackground('bg')}
     >

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { ZovPromotionItem } from '../../../business/model/mall/zov_mall_models';
 import { ZovAppBar } from '../../../view/zov_app_bar';
 import { stretchedBackground } from '../../../view/zov_assets';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import './zov_main.css';
 import { dp } from '../../../platform/design_units';
-import { ZovNetworkImage } from '../../../view/zov_network_image';
 
 /** The promotion page of a banner: its title and its content picture, fitted to the width. */
 export function ZovPromotionOpenView({ item }: { item: ZovPromotionItem }) {

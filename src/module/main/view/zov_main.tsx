@@ -14,11 +14,11 @@ import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import { ZovProductSaleMallView } from '../../../view/product_sale_mall_view';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { openSearch } from '../main_pages';
 import { ZovMainStatus, type ZovMainViewModel } from '../viewmodel/zov_main_view_model';
 import { zovListKey } from './list_key';
 import './zov_main.css';
-import { ZovNetworkImage } from '../../../view/zov_network_image';
 
 // The carousels load just after the first screen: their gesture and animation code stays out of it.
 const ZovMainSwiper = lazy(() => import('./main_swiper').then((m) => ({ default: m.ZovMainSwiper })));
