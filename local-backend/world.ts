@@ -1,5 +1,6 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
+
 import { isAccountClosed } from './account_rules';
 import { addMallSeed } from './mall_seed';
 import type { Shop, User } from './model';
