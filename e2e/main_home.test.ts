@@ -151,7 +151,7 @@ test.describe('home tab', () => {
     await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
 
     await card('星辰主题手办').dispatchEvent('click');
-    await expect(topPage(page).getByRole('heading', { name: '星辰主题手办' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '星辰主题手办', level: 1 })).toBeVisible();
     await expect(topPage(page).getByText('立即购买')).toBeVisible();
     await topPage(page).getByRole('button', { name: '返回' }).click();
 
