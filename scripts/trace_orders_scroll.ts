@@ -1,5 +1,5 @@
 // Measures how smoothly "全部订单" scrolls: 300 orders (1 to 10 product cells each) loaded page by
-// page, then one smooth touch scroll from the top to the end under a 4x CPU slow-down, recorded in
+// page, then one smooth scroll from the top to the end under a 4x CPU slow-down, recorded in
 // a Chromium trace. Prints the frames that took longer than 16.7 ms and the longest main-thread tasks.
 // Not part of the test suite. Usage (after `npx vite build --mode e2e`):
 //   npx tsx scripts/trace_orders_scroll.ts [dist-dir] [port] [trace-file]
@@ -8,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { request as apiRequest, chromium } from '@playwright/test';
 import { Backend, WORLD_HEADER } from '../e2e/harness/backend';
 import { signInByToken } from '../e2e/harness/session';
+import config from '../playwright.config';
 
 const dist = process.argv[2] ?? 'dist-e2e';
 const port = Number(process.argv[3] ?? 18130);
@@ -55,18 +56,16 @@ const server = await startServer();
 try {
   const world = `perf-${Date.now()}`;
   const headers = { [WORLD_HEADER]: world };
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const { viewport, screen, deviceScaleFactor, isMobile, hasTouch, locale, launchOptions } = config.use ?? {};
+  const browser = await chromium.launch(launchOptions);
   const context = await browser.newContext({
     baseURL: base,
-    viewport: { width: 360, height: 690 },
-    screen: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    viewport,
+    screen,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
     extraHTTPHeaders: headers,
   });
   const api = await apiRequest.newContext({ baseURL: base, extraHTTPHeaders: headers });
@@ -83,10 +82,15 @@ try {
   page.setDefaultTimeout(20_000);
   await page.getByTestId('order-row').first().waitFor();
   console.info('first page shown');
-  // Every page, pulled in as a user would: to the end, then the wheel past it.
-  for (let i = 0; i < 40 && (await list.getAttribute('data-load-more')) !== 'no-more'; i++) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
+  // Every page, pulled in as a user would: to the end (until it stays there), then the wheel past it.
+  for (let i = 0; i < 100 && (await list.getAttribute('data-load-more')) !== 'no-more'; i++) {
+    await list.evaluate(async (el) => {
+      // (no named functions in here: the script runner would wrap them in a helper the page lacks)
+      for (let k = 0; k < 20; k++) {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return;
+      }
     });
     await list.hover();
     await page.mouse.wheel(0, 300);
@@ -108,7 +112,6 @@ try {
   await page.waitForTimeout(500);
   const box = await list.boundingBox();
   if (box === null) throw new Error('no list on screen');
-  const height = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -123,21 +126,19 @@ try {
     ],
   });
   const started = Date.now();
-  // One smooth touch scroll to the end, in strokes of 3000 px at 1500 px/s.
-  let done = 0;
-  while (done < height) {
-    const stroke = Math.min(3000, height - done);
+  // One smooth scroll to the end (wheel strokes of 3000 px at 1500 px/s), until the end stays put.
+  const end = () => list.evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]);
+  let [done, height] = await end();
+  for (let i = 0; i < 200 && done + 1 < height; i++) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height * 0.8),
-      yDistance: -stroke,
+      yDistance: -Math.min(3000, height - done),
       speed: 1500,
       gestureSourceType: 'mouse',
       preventFling: true,
     });
-    done = await list.evaluate((el) => el.scrollTop);
-    console.info(`scrolled to ${done} of ${height}`);
-    if (done + 1 < height && stroke < 3000) break;
+    [done, height] = await end();
   }
   const scrollMs = Date.now() - started;
   const trace = await browser.stopTracing();

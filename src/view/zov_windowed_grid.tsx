@@ -198,8 +198,7 @@ export function ZovWindowedGrid<T>({
       for (const entry of entries) {
         const key = rowElements.current.get(entry.target);
         if (key === undefined) continue;
-        // The exact height: rows of fractional heights, rounded, would drift by a pixel every few rows.
-        const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+        const h = (entry.target as HTMLElement).offsetHeight;
         if (h > 0 && heights.current.get(key) !== h) {
           heights.current.set(key, h);
           changed = true;
