@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { checkApiBase } from './scripts/api_base.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 /** Names only the test hooks use; the shipped bundle must hold none of them. */
 const TEST_HOOK_MARKERS = ['__zov', 'zovExitCode', 'zov-exit-code'];
@@ -29,7 +30,7 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const gallery = e2e && existsSync('e2e/gallery/index.html');
   return {
-    plugins: mode === 'production' ? [react(), noTestHooks()] : [react()],
+    plugins: mode === 'production' ? [react(), noTestHooks(), precompress()] : [react(), precompress()],
     base: '/',
     define: {
       __ZOV_API_BASE__: JSON.stringify(apiBase),

@@ -10,6 +10,10 @@ test('ten thousand games: the first card shows, and the mounted cards stay bound
   backend,
 }) => {
   await backend.seedGames(10_000);
+  const list = (await backend.call('/game/gameListSearch', { categoryId: null })).gameList as {
+    name: string;
+  }[];
+  const lastName = list[list.length - 1].name;
   const arena = await openArena(page);
   const all = arena.getByRole('tabpanel').first();
   await expect(all.getByRole('button', { name: '星辰无限赏 #1', exact: true })).toBeVisible();
@@ -44,7 +48,7 @@ test('ten thousand games: the first card shows, and the mounted cards stay bound
   await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await expect(all.getByRole('button', { name: '星海对决 #10000', exact: true })).toBeInViewport();
+  await expect(all.getByRole('button', { name: lastName, exact: true })).toBeInViewport();
   expect(await mounted()).toBeLessThan(BOUND);
 
   // Another tab shows its own games, still within the bound.

@@ -51,7 +51,7 @@ test.describe('harness', () => {
     await page.goto('/');
     await page.locator('.zov-bottom-bar').getByRole('tab', { name: '岚栖' }).click();
     for (const name of ['星辰无限赏', '萌宠盲盒', '幻境对决']) {
-      await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+      await expect(page.locator('.zov-arena').getByText(name, { exact: true }).first()).toBeVisible();
     }
   });
 

@@ -328,10 +328,11 @@ test.describe('pages over the confirmation', () => {
     await signInByToken();
     await openSale(page, `game=${SEED_GAMES.infiniteStar}&count=1`);
     await page.getByRole('button', { name: /优惠券/ }).click();
-    await expect(page.getByText('该页面暂未开放')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '优惠券' })).toBeVisible();
+    const couponList = page.locator('.zov-route:not(.zov-exiting) [data-page="coupon-list"]');
+    await expect(couponList).toBeVisible();
+    await expect(couponList.getByRole('heading', { name: '优惠券' })).toBeVisible();
     await back(page);
-    await expect(page.getByText('该页面暂未开放')).toHaveCount(0);
+    await expect(couponList).toHaveCount(0);
     await expect(popup(page)).toBeVisible();
     await page.getByRole('button', { name: '《使用协议》' }).click();
     await expect(page.getByRole('heading', { name: '使用协议' })).toBeVisible();

@@ -61,7 +61,7 @@ test('signs in with phone and SMS code; the arena reloads and the token survives
 
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByRole('heading', { name: '填写验证码' })).toHaveCount(0);
-  await expect(page.getByText('已登录')).toBeVisible();
+  await expect(page.locator('[data-view="signed-in-account"]')).toBeVisible();
   await expect(page.getByText('林间小鹿')).toBeVisible();
   expect(logins.bodies()).toEqual([
     expect.objectContaining({
@@ -81,7 +81,7 @@ test('signs in with phone and SMS code; the arena reloads and the token survives
 
   await page.reload();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByText('已登录')).toBeVisible();
+  await expect(page.locator('[data-view="signed-in-account"]')).toBeVisible();
   await expect(phone(page)).toHaveCount(0);
   expect(await storedToken(page)).toBe(token);
 });
@@ -135,7 +135,7 @@ test('a new code can be asked for only when the 60 seconds have run', async ({
   // The code of the second message signs in.
   await typeCode(page, SMS_CODE);
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('已登录')).toBeVisible();
+  await expect(page.locator('[data-view="signed-in-account"]')).toBeVisible();
 });
 
 test('"下一步" without the tick asks for the agreement and sends nothing', async ({ page }) => {

@@ -141,6 +141,8 @@ export interface User {
   referralCode: string;
   referralAllowed: boolean;
   deleted: boolean;
+  /** When a requested deletion is carried out (server clock); unset while none was asked for. */
+  deletionDueAt?: number | null;
 }
 
 /** A prize a user holds, in the cabinet or (locked) in the safe box. */
@@ -198,6 +200,8 @@ export interface Order {
   /** Prize ids drawn, in draw order (draw orders). */
   awardIds: bigint[];
   carnival: 'NONE' | 'OPEN' | 'USED';
+  /** The carnival pick once made: the box picked and what the reply said, to answer a repeat alike. */
+  carnivalPick?: { index: number; awardIds: bigint[]; multiple: number };
 }
 
 export interface Delivery {
@@ -327,7 +331,7 @@ export interface Payment {
   uid: bigint;
   channel: 'WETCHART_PAY' | 'ALI_PAY';
   total: number;
-  status: 'PENDING' | 'COMPLETED' | 'FAILED';
+  status: 'PENDING' | 'COMPLETED' | 'FAILED' | 'CANCELLED';
   at: number;
 }
 

@@ -20,6 +20,8 @@ export const Codes = {
   alreadyDone: '4104',
   notAllowed: '4105',
   amountInvalid: '4106',
+  takenDown: '4107',
+  currencyRefused: '4108',
   fileTooLarge: '4130',
   notAnImage: '4150',
   internal: '5000',

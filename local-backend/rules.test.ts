@@ -111,7 +111,7 @@ describe('orders', () => {
     const buy = (productNum: bigint, currencyType = 'FAIRY_COIN') =>
       call(world, '/order/createMallOrder', { productId: BIG.mallProductId, currencyType, productNum }, token)
         .code;
-    expect(buy(1n, 'COPPER_COIN')).toBe('4105');
+    expect(buy(1n, 'COPPER_COIN')).toBe('4108');
     expect(buy(4n)).toBe('4101');
     expect(buy(3n)).toBe('0');
     expect(buy(1n)).toBe('3007');
@@ -153,6 +153,13 @@ describe('things done once', () => {
       [...(order.body.awardIdList as bigint[])].sort(),
     );
     expect(pick([0n]).code).toBe('4104');
+    // The same box again answers the same result and credits nothing more.
+    const held = world.shop.prizes.size;
+    const again = pick([1n]);
+    expect(again.code).toBe('0');
+    expect(again.body.awardIdList).toEqual(first.body.awardIdList);
+    expect(again.body.multiple).toBe(first.body.multiple);
+    expect(world.shop.prizes.size).toBe(held);
   });
 
   it('gives a level gift once, and only for a level reached', () => {

@@ -2,6 +2,9 @@
 // (10001) and a second one (10002) whose ids the first one must never be able to touch.
 // Times are laid out relative to the moment the shop is made, so rounds are running at start.
 
+import { addBattleSeed } from './battle_seed';
+import { addCabinetSeed } from './cabinet_seed';
+import { addCrashSeed, addInfiniteSeed } from './infinite_seed';
 import { addMembershipSeed } from './membership_seed';
 import type {
   Address,
@@ -297,7 +300,7 @@ export function buildSeed(now: number): Shop {
       specialPlays: ['ACCIDENT'],
       luckyDraws: 3,
       salesVolume: 5120,
-      favourites: [SEED_GAMES.infiniteStar],
+      favourites: [SEED_GAMES.infiniteStar, SEED_GAMES.blindPets, SEED_GAMES.ring, 6001n],
       crash: { no: 4, endsAt: now - 3 * HOUR, reward: 40, sufferer: 10009n, rescuer: null, settled: true },
     }),
     game({
@@ -944,5 +947,9 @@ export function buildSeed(now: number): Shop {
     nextOrderNo,
   };
   addMembershipSeed(shop, now);
+  addBattleSeed(shop, now, catOptional);
+  addInfiniteSeed(shop, catInfinite);
+  addCrashSeed(shop, now, SEED_GAMES.infiniteStar);
+  addCabinetSeed(shop, now);
   return shop;
 }

@@ -4,12 +4,17 @@ import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'no
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { seedManyGames } from './arena_seed';
+import { fillCabinet } from './cabinet_seed';
+import { addMallProducts } from './mall_seed';
 import { setBalances } from './order_money';
 import { addOrdersControl } from './orders_seed';
+import { callProvider, PROVIDER_PREFIX } from './pay_provider';
 import { randomName } from './random';
 import { Codes, Refusal } from './refusal';
 import { callService, settlePayment } from './service';
+import { isEncodedCopy, sendBuiltFile } from './static_files';
 import { checkImage, contentTypeOf, MAX_IMAGE_BYTES, singleFilePart } from './upload';
+import { addTestFlows, setWalletSwitches } from './wallet_seed';
 import { isObject, type Json, type JsonObject, parseJson, writeJson } from './wire';
 import { type Settings, World } from './world';
 
@@ -326,10 +331,24 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
         sendJson(res, 200, { deliveryId: delivery.id, expressNo: delivery.expressNo });
       } else if (path === '/orders/add') {
         sendJson(res, 200, addOrdersControl(world, input));
+      } else if (path === '/flows/add') {
+        const count = typeof input.count === 'bigint' ? Number(input.count) : 0;
+        if (count < 1 || count > 5000) throw new Refusal(Codes.badRequest, 'give count from 1 to 5000');
+        sendJson(res, 200, { added: BigInt(addTestFlows(world, count)) });
+      } else if (path === '/switches') {
+        const flag = (v: Json | undefined) => (typeof v === 'boolean' ? v : undefined);
+        setWalletSwitches(world, { recharge: flag(input.recharge), getBack: flag(input.getBack) });
+        sendJson(res, 200, { ok: true });
       } else if (path === '/payments/complete' || path === '/payments/fail') {
         const id = typeof input.paymentId === 'string' ? input.paymentId : null;
         const payment = settlePayment(world, id, path.endsWith('complete') ? 'COMPLETED' : 'FAILED');
         sendJson(res, 200, { paymentId: payment.id, status: payment.status });
+      } else if (path === '/mall/products') {
+        const count = typeof input.count === 'bigint' ? Number(input.count) : 0;
+        if (count < 1 || count > 1000) throw new Refusal(Codes.badRequest, 'give count 1..1000');
+        sendJson(res, 200, { total: addMallProducts(world.shop, count, world.now()) });
+      } else if (path === '/cabinet/fill') {
+        sendJson(res, 200, fillCabinet(world, input));
       } else if (path === '/balances') {
         sendJson(res, 200, setBalances(world, input));
       } else {
@@ -339,6 +358,24 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       if (error instanceof Refusal) sendJson(res, 409, { error: error.errorMsg, code: error.code });
       else throw error;
     }
+  }
+
+  /** The simulated payment provider: POST JSON, answered from the shop of the caller. */
+  async function provider(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const world = worldOf(req);
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { error: 'POST only' });
+      return;
+    }
+    let body: Json;
+    try {
+      body = parseJson((await readBody(req, 16 * 1024)).toString('utf8'));
+    } catch {
+      sendJson(res, 400, { error: 'body is not JSON' });
+      return;
+    }
+    const answer = callProvider(world, path, isObject(body) ? body : {});
+    sendJson(res, answer.status, answer.body);
   }
 
   function sendFile(res: ServerResponse, file: string, type: string, cache: string): void {
@@ -372,15 +409,10 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       res.end();
       return;
     }
-    const file = path === '/' ? null : fileUnder(distDir, path);
+    const file = path === '/' || isEncodedCopy(path) ? null : fileUnder(distDir, path);
     if (file) {
-      const immutable = path.startsWith('/static/');
-      sendFile(
-        res,
-        file,
-        staticTypes[extname(file)] ?? 'application/octet-stream',
-        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
+      const type = staticTypes[extname(file)] ?? 'application/octet-stream';
+      sendBuiltFile(req, res, file, type, path.startsWith('/static/'), baseHeaders);
       return;
     }
     if (extname(path) !== '') {
@@ -394,7 +426,7 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       res.end('The app is not built yet: run npm run build (npm start builds it for you).');
       return;
     }
-    sendFile(res, index, staticTypes['.html'], 'no-cache');
+    sendBuiltFile(req, res, index, staticTypes['.html'], false, baseHeaders);
   }
 
   const server = createServer((req, res) => {
@@ -426,6 +458,8 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       res.end('not found');
       return;
     }
+    if (path.startsWith(`${PROVIDER_PREFIX}/`))
+      return done(provider(req, res, path.slice(PROVIDER_PREFIX.length)));
     if (path.startsWith('/media/')) return done(media(res, path.slice(6)));
     done(app(req, res, path));
   });

@@ -1,5 +1,7 @@
 // The service paths under /api and the shop's rules behind them. Every handler answers the keys of
 // its reply after "responseStatus"; a refusal answers the status block alone.
+import Big from 'big.js';
+import { isAccountClosed, isValidNickname, MAX_NICKNAME, requestDeletion } from './account_rules';
 import { Body } from './body';
 import {
   checkBirthday,
@@ -41,6 +43,7 @@ import {
   purchaseView,
   userInfoView,
 } from './views';
+import { checkExchangeAllowed, checkRefundToday, noteWrongCode } from './wallet_rules';
 import type { Json, JsonObject } from './wire';
 import { checkMobile, type World } from './world';
 
@@ -64,6 +67,7 @@ const money = (n: number) => Math.round(n * 100) / 100;
 const I = (n: number | bigint): bigint => BigInt(n);
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
+const MAX_SEARCH_KEY_CHARS = 100;
 
 function paged<T>(items: T[], body: Body, defaultSize = DEFAULT_PAGE_SIZE) {
   const page = body.obj('page');
@@ -391,9 +395,10 @@ function mallOrder(call: Call): JsonObject {
   const count = body.count('productNum');
   const product = world.shop.mall.find((p) => p.id === productId);
   if (!product) refuse(Codes.notFound, 'no such product');
-  if (product.status === 'TAKE_DOWN') refuse(Codes.notAllowed, 'product taken down', '商品已下架');
+  if (product.status === 'TAKE_DOWN') refuse(Codes.takenDown, 'product taken down', '商品已下架');
   if (product.status === 'SOLD_OUT' || product.stock < 1) refuse(Codes.soldOut, 'sold out', '商品已售罄');
-  if (currency !== 'FAIRY_COIN') refuse(Codes.notAllowed, 'mall takes crystals only', '商城仅支持魔晶支付');
+  if (currency !== 'FAIRY_COIN')
+    refuse(Codes.currencyRefused, 'mall takes crystals only', '商城仅支持魔晶支付');
   if (count < 1) refuse(Codes.badRequest, 'bad count');
   if (count > product.stock) refuse(Codes.stockLow, 'not enough stock', '库存不足');
   const amount = orderAmount(product.salePrice, count);
@@ -433,10 +438,14 @@ function carnivalPick(call: Call): JsonObject {
   const { world, body, user } = call;
   const order = ownedOrder(call, body.int('orderNo'));
   const picks = body.optIntList('lotteryNo') ?? [];
-  if (order.carnival === 'USED') refuse(Codes.alreadyDone, 'carnival pick used');
-  if (order.carnival !== 'OPEN') refuse(Codes.notAllowed, 'order has no carnival pick');
   if (picks.length !== 1) refuse(Codes.badRequest, 'pick exactly one box');
   const index = Number(picks[0]);
+  // The same box asked again (a reply lost on the way) answers what it answered, with no second credit.
+  const made = order.carnivalPick;
+  if (order.carnival === 'USED' && made !== undefined && made.index === index)
+    return { awardIdList: made.awardIds, multiple: I(made.multiple) };
+  if (order.carnival === 'USED') refuse(Codes.alreadyDone, 'carnival pick used');
+  if (order.carnival !== 'OPEN') refuse(Codes.notAllowed, 'order has no carnival pick');
   if (index < 0 || index >= order.awardIds.length) refuse(Codes.badRequest, 'no such box');
   const game = findGame(world, order.gameId!);
   const shuffled = [...order.awardIds];
@@ -450,6 +459,7 @@ function carnivalPick(call: Call): JsonObject {
   const line = order.lines.find((l) => l.id === prize.id);
   if (line) line.num += multiple;
   order.carnival = 'USED';
+  order.carnivalPick = { index, awardIds: shuffled, multiple };
   order.updatedAt = world.now();
   return { awardIdList: shuffled, multiple: I(multiple) };
 }
@@ -478,14 +488,20 @@ function choosePrizes(call: Call, idKey: string, locked: boolean, allowNone = fa
   }
   const chosen: HeldPrize[] = [];
   const seen = new Set<bigint>();
+  // One pass over the shop's prizes, so that a batch of thousands of groups answers promptly.
+  const byProduct = new Map<bigint, HeldPrize[]>();
+  for (const p of world.shop.prizes.values()) {
+    if (!mine(p)) continue;
+    const group = byProduct.get(p.productId);
+    if (group) group.push(p);
+    else byProduct.set(p.productId, [p]);
+  }
   for (const entry of batch ?? []) {
     const productId = entry.int('productId');
     const number = entry.count('number');
     if (seen.has(productId) || number < 1) refuse(Codes.badRequest, 'bad batch entry');
     seen.add(productId);
-    const group = [...world.shop.prizes.values()]
-      .filter((p) => mine(p) && p.productId === productId)
-      .sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : 1));
+    const group = (byProduct.get(productId) ?? []).sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : 1));
     if (group.length === 0) refuse(Codes.notFound, 'no such prize');
     if (number > group.length) refuse(Codes.limitExceeded, 'more pieces than held');
     chosen.push(...group.slice(0, number));
@@ -528,7 +544,8 @@ function awardList(call: Call, fold: boolean): JsonObject {
     rows = held.map((prize) => ({ prize, amount: 1 }));
   }
   sortPrizes(rows, body.obj('sort'));
-  const page = paged(rows, body, fold ? 1000 : DEFAULT_PAGE_SIZE);
+  // The combined list comes in one page: every group when no page size is asked for.
+  const page = paged(rows, body, fold ? Math.max(1, rows.length) : DEFAULT_PAGE_SIZE);
   return {
     awardList: page.rows.map((row) => boxItemView(row.prize, fold ? row.amount : null)),
     pageInfo: page.pageInfo,
@@ -554,7 +571,8 @@ const routes: Record<string, Route> = {
       // The code first: a wrong one is refused alike for every number, whatever its account.
       world.verifyCode(mobile, code);
       let user = world.userByMobile(mobile);
-      if (user?.deleted) refuse(Codes.notAllowed, 'account closed', '该账号已注销');
+      if (user && isAccountClosed(user, world.now()))
+        refuse(Codes.notAllowed, 'account closed', '该账号已注销');
       const inviter = referral
         ? [...world.shop.users.values()].find((u) => u.referralCode.toUpperCase() === referral.toUpperCase())
         : undefined;
@@ -574,19 +592,24 @@ const routes: Record<string, Route> = {
   '/user/getUserDetail': { handler: ({ world, user }) => ({ userInfo: userInfoView(world, user) }) },
   '/user/modifyUserInfo': {
     handler: ({ world, body, user }) => {
-      // Every field is checked before any is stored: a refused change changes nothing.
-      const userName = checkText(body.text('userName').trim(), 'nickname', 1, 40, '昵称需为1-40个字符');
+      // Every field is checked before any is stored: a refused change changes nothing. A null field
+      // stays as it is, and the sign-in number is never changed here.
+      const name = body.optText('userName')?.trim() ?? null;
+      if (name !== null && !isValidNickname(name))
+        refuse(Codes.badRequest, 'bad nickname', `昵称需为1-${MAX_NICKNAME}个字符`);
       const email = checkEmail(body.optText('email'));
       const birthday = checkBirthday(body.optText('birthday'), world.now());
       const gender = checkGender(body.optText('gender'));
       const realName = checkOptText(body.optText('realName'), 'real name', 40, '姓名过长');
-      Object.assign(user, { userName, email, birthday, gender, realName });
+      body.optText('mobile');
+      const changes = { userName: name, email, birthday, gender, realName };
+      Object.assign(user, Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== null)));
       return {};
     },
   },
   '/user/applyDeleteUser': {
-    handler: ({ user }) => {
-      user.deleted = true;
+    handler: ({ world, user }) => {
+      requestDeletion(user, world.now());
       return {};
     },
   },
@@ -793,9 +816,11 @@ const routes: Record<string, Route> = {
       if (!switchOn(world, 'getBack', false)) refuse(Codes.notAllowed, 'refunds switched off');
       if (!['ALIPAY', 'WECHAT', 'BANK_CARD'].includes(type)) refuse(Codes.badRequest, 'bad refund type');
       checkText(account, 'payee account', 1, 64, '请填写收款账号');
-      checkText(name, 'payee name', 1, 40, '请填写收款人姓名');
+      // The payee's name may be left empty; the account and the number identify the payee.
+      checkText(name, 'payee name', 0, 40, '请填写收款人姓名');
       checkMobile(mobile);
       if (cents > toCents(user.fairyCoin)) refuse(Codes.balanceLow, 'refund above balance');
+      checkRefundToday(world, user.uid);
       credit(world, user, 'FAIRY_COIN', -fromCents(cents), 'WITHDRAW_CASH', '退款');
       return {};
     },
@@ -810,8 +835,12 @@ const routes: Record<string, Route> = {
   '/coupon/exchangeCoupon': {
     handler: ({ world, body, user }) => {
       const sn = body.text('couponSN').trim().toUpperCase();
+      checkExchangeAllowed(world, user.uid);
       const code = world.shop.couponCodes.get(sn);
-      if (!sn || !code) refuse(Codes.notFound, 'unknown coupon code', '兑换码无效');
+      if (!sn || !code) {
+        noteWrongCode(world, user.uid);
+        refuse(Codes.notFound, 'unknown coupon code', '兑换码无效');
+      }
       if (code.usedBy !== null) refuse(Codes.alreadyDone, 'coupon code used', '兑换码已被使用');
       code.usedBy = user.uid;
       world.shop.coupons.push({
@@ -987,13 +1016,14 @@ const routes: Record<string, Route> = {
         prizes = [...world.shop.prizes.values()].filter(
           (p) => p.uid === user.uid && !p.locked && p.recycle && p.recyclePrice <= Number(limit),
         );
-        if (prizes.length === 0) refuse(Codes.notFound, 'nothing to exchange');
+        // Nothing left to take: nothing changes and nothing is credited.
+        if (prizes.length === 0) return { recycleAmount: 0 };
       } else if (limit !== null) {
         refuse(Codes.badRequest, 'a limit goes without lists');
       }
       if (prizes.some((p) => !p.recycle))
         refuse(Codes.notAllowed, 'prize cannot be exchanged', '该奖品仅支持发货');
-      const amount = money(prizes.reduce((a, p) => a + p.recyclePrice, 0));
+      const amount = Number(prizes.reduce((a, p) => a.plus(String(p.recyclePrice)), new Big(0)));
       for (const p of prizes) world.shop.prizes.delete(p.id);
       credit(world, user, 'FAIRY_COIN', amount, 'RECYCLE_AWARD', '奖品兑换');
       return { recycleAmount: amount };
@@ -1072,13 +1102,18 @@ const routes: Record<string, Route> = {
   '/app/fuzzySearch': {
     open: true,
     handler: ({ world, body }) => {
-      const key = body.text('key').trim().toLowerCase();
-      if (!key) return { gameList: [], mallProductList: [] };
+      // The key is a plain text matched as a substring, never a pattern; blanks are kept.
+      const key = body.text('key');
+      if ([...key].length > MAX_SEARCH_KEY_CHARS) refuse(Codes.badRequest, 'search key too long');
+      if (key === '') return { gameList: [], mallProductList: [] };
+      const lower = key.toLowerCase();
       return {
         gameList: world.shop.games
-          .filter((g) => g.name.toLowerCase().includes(key))
+          .filter((g) => g.name.toLowerCase().includes(lower))
           .map((g) => gameItemView(world, g)),
-        mallProductList: world.shop.mall.filter((m) => m.name.toLowerCase().includes(key)).map(mallItemView),
+        mallProductList: world.shop.mall
+          .filter((m) => m.name.toLowerCase().includes(lower))
+          .map(mallItemView),
       };
     },
   },
@@ -1187,7 +1222,11 @@ export function callService(
 // ---------------------------------------------------------------------------------------------
 // Payments, completed or failed by the payment provider (here: the test control surface)
 
-export function settlePayment(world: World, id: string | null, outcome: 'COMPLETED' | 'FAILED') {
+export function settlePayment(
+  world: World,
+  id: string | null,
+  outcome: 'COMPLETED' | 'FAILED' | 'CANCELLED',
+) {
   const pending = [...world.shop.payments.values()].filter((p) => p.status === 'PENDING');
   const payment = id === null ? pending[pending.length - 1] : world.shop.payments.get(id);
   if (!payment) refuse(Codes.notFound, 'no such payment');

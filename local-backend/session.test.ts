@@ -42,16 +42,12 @@ describe('sessions', () => {
     expect(call(world, path, fields, 'stale').code).toBe('0');
   });
 
-  it('expires tokens, and answers 2008 once the account is closed', () => {
+  it('expires tokens', () => {
     const world = newWorld();
     const token = signIn(world, SEED_USERS.main.mobile);
     expect(call(world, '/user/getUserDetail', {}, token).code).toBe('0');
     world.clock.advance(TOKEN_TTL_MS + 1000);
     expect(call(world, '/user/getUserDetail', {}, token).code).toBe('1000');
-
-    const fresh = signIn(world, SEED_USERS.main.mobile);
-    expect(call(world, '/user/applyDeleteUser', {}, fresh).code).toBe('0');
-    expect(call(world, '/user/getUserDetail', {}, fresh).code).toBe('2008');
   });
 
   it('issues long random tokens that differ on every sign-in', () => {

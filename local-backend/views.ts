@@ -89,6 +89,20 @@ export function gameItemView(world: World, game: Game): JsonObject {
   };
 }
 
+function mallFavouriteView(p: MallProduct): JsonObject {
+  return {
+    id: p.id,
+    name: p.name,
+    subTitle: p.subTitle,
+    description: '',
+    status: p.status,
+    price: p.salePrice,
+    imageUrl: p.mainImage,
+    gameCategory: { id: null, type: 'MALL', name: '商城', description: '', hot: 0n },
+    gameSpecialPlay: null,
+  };
+}
+
 const imageItem = (imageUrl: string): JsonObject => ({ hot: 0n, type: 'MAIN', imageUrl });
 
 export function prizeView(prize: Prize, battle: boolean): JsonObject {
@@ -145,10 +159,13 @@ export function gameDetailView(world: World, game: Game, suiteNo: number | null)
     status: game.status,
     subTitle: game.subTitle,
     gameProductList: game.prizes.map((p) => prizeView(p, !!battle)),
-    favoritesList: game.favourites
-      .map((id) => world.shop.games.find((g) => g.id === id))
-      .filter((g): g is Game => !!g)
-      .map((g) => gameItemView(world, g)),
+    favoritesList: game.favourites.flatMap((id) => {
+      const g = world.shop.games.find((x) => x.id === id);
+      if (g) return [gameItemView(world, g)];
+      // A mall product can be a favourite too; it is listed as a game of the type "MALL".
+      const p = world.shop.mall.find((x) => x.id === id);
+      return p ? [mallFavouriteView(p)] : [];
+    }),
     gameSpecialPlay: specialView(world, game),
   };
 }
@@ -297,7 +314,7 @@ export function flowView(flow: Flow): JsonObject {
     dealType: flow.dealType,
     id: flow.id,
     money: flow.money,
-    title: flow.title,
+    title: flow.title === '' ? null : flow.title,
   };
 }
 

@@ -1,11 +1,15 @@
 // One independent shop: its state, clock, draw randomness, sessions and SMS codes. The server
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
+
+import { isAccountClosed } from './account_rules';
+import { addMallSeed } from './mall_seed';
 import type { Shop, User } from './model';
 import { seedOrderHistory } from './orders_seed';
 import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, tokenDigest } from './random';
 import { Codes, refuse } from './refusal';
 import { buildSeed } from './seed';
 import { Clock } from './time';
+import { addWalletSeed } from './wallet_seed';
 
 export interface Settings {
   /** Fixed SMS code (tests); without it a random code is printed on the console. */
@@ -66,7 +70,8 @@ export class World {
   /** Back to the seeded shop: state, clock, randomness, sessions and codes. */
   reset(): void {
     this.clock = new Clock();
-    this.shop = buildSeed(this.clock.now());
+    this.shop = addMallSeed(buildSeed(this.clock.now()), this.clock.now());
+    addWalletSeed(this.shop, this.clock.now());
     seedOrderHistory(this.shop, this.clock.now());
     this.random = seededRandom(this.seed);
     this.sessions.clear();
@@ -172,7 +177,7 @@ export class World {
     }
     const user = this.shop.users.get(session.uid);
     if (!user) refuse(Codes.sessionInvalid, 'user gone');
-    if (user.deleted) refuse(Codes.accountClosed, 'account closed');
+    if (isAccountClosed(user, this.now())) refuse(Codes.accountClosed, 'account closed');
     return user;
   }
 }

@@ -35,6 +35,7 @@ npx biome check .
 npx tsc -p tsconfig.json --noEmit
 npx vitest run
 npx vite build
+node scripts/check_budget.mjs dist
 npx vite build --mode e2e --logLevel warn
 E2E_PORT=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
 export E2E_PORT

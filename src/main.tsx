@@ -6,7 +6,11 @@ import { installBackKey, setRootBackHandler } from './platform/back_key';
 import { ZovNavigatorHost, zovNavigator } from './platform/navigator';
 import { setAppTeardown } from './platform/process_exit';
 import { ZovToast } from './platform/toast';
+import { eventBus, ZovDataInitFinishedEvent } from './util/zov_event_bus';
 import { ZovGlobal } from './util/zov_global';
+// The component library's page-wide styles (body font, colours) belong to the first screen, not to
+// the first chunk that happens to use a component.
+import 'antd-mobile/es/global';
 import './styles.css';
 
 /** Resolves once the window has a size; until then nothing is drawn. */
@@ -31,14 +35,23 @@ async function main(): Promise<void> {
   setAppTeardown(installBackKey(zovNavigator));
   setAppTeardown(() => ZovToast.close());
   setRootBackHandler(state.onBackPressed);
+  // The first render waits for the store to open (the shell has heard of it by then), so that the
+  // first screen is drawn in one pass rather than an empty stage first.
+  const opened = new Promise<void>((resolve) => {
+    const subscription = eventBus.on(ZovDataInitFinishedEvent, () => {
+      subscription.cancel();
+      resolve();
+    });
+  });
+  ZovGlobal.initPreferences().catch((e: unknown) => {
+    console.warn(e instanceof Error ? e.message : String(e));
+  });
+  await opened;
   root.render(
     <ZovNavigatorHost navigator={zovNavigator}>
       <ZovEntrance state={state} />
     </ZovNavigatorHost>,
   );
-  ZovGlobal.initPreferences().catch((e: unknown) => {
-    console.warn(e instanceof Error ? e.message : String(e));
-  });
 }
 
 void main();

@@ -19,6 +19,19 @@ export interface PaymentInfo {
   status: string;
 }
 
+/** One group of like prizes for `fillCabinet`; the price is a decimal text. */
+export interface CabinetFill {
+  name: string;
+  productId: number | bigint;
+  price: string;
+  type?: 'CASH_SALE' | 'PRE_SALE' | 'VIRTUAL' | 'AWARD';
+  recycle?: boolean;
+  pieces?: number;
+  locked?: boolean;
+  /** The first piece's id; the others count up from it. */
+  id?: bigint;
+}
+
 export class Backend {
   constructor(
     private readonly request: APIRequestContext,
@@ -79,6 +92,16 @@ export class Backend {
     await this.control('/payments/fail', paymentId ? { paymentId } : {});
   }
 
+  /** Adds `count` entries to the main user's money flow, newest last. */
+  async addFlows(count: number): Promise<void> {
+    await this.control('/flows/add', { count: BigInt(count) });
+  }
+
+  /** Turns the recharge and refund switches of the shop's configuration on or off. */
+  async setWalletSwitches(switches: { recharge?: boolean; getBack?: boolean }): Promise<void> {
+    await this.control('/switches', switches);
+  }
+
   /** Replaces the shop's games by `count` numbered copies of the seeded ones. */
   async seedGames(count: number): Promise<void> {
     await this.control('/arena/games', { count: BigInt(count) });
@@ -89,9 +112,32 @@ export class Backend {
     await this.control('/deliveries/ship', deliveryId === undefined ? {} : { deliveryId });
   }
 
+  /**
+   * Replaces a user's prizes (cabinet and safe box) with the given groups, one prize per piece;
+   * answers the new prizes' ids in order.
+   */
+  async fillCabinet(mobile: string, prizes: CabinetFill[]): Promise<bigint[]> {
+    const reply = await this.control('/cabinet/fill', {
+      mobile,
+      prizes: prizes.map((p) => ({
+        ...p,
+        productId: BigInt(p.productId),
+        pieces: BigInt(p.pieces ?? 1),
+        ...(p.id === undefined ? {} : { id: BigInt(p.id) }),
+      })),
+    });
+    return reply.ids as bigint[];
+  }
+
   /** Sets a user's crystal and diamond balances (numbers or decimal texts such as "29.69"). */
   async setBalances(mobile: string, balances: { fairyCoin?: number | string; copperCoin?: number | string }) {
     await this.control('/balances', { mobile, ...balances });
+  }
+
+  /** Adds `count` products on sale in the first hot category; answers the number of products. */
+  async addMallProducts(count: number): Promise<number> {
+    const reply = await this.control('/mall/products', { count: BigInt(count) });
+    return Number(reply.total);
   }
 
   /** Gives a user (the main seeded user when no number is given) `count` more orders of every kind. */

@@ -41,14 +41,15 @@ export async function signInThroughPages(page: Page, options: SignInUiOptions = 
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const heading = page.getByRole('heading', { name: '填写验证码' });
   const dialog = page.getByText(PROMO_DIALOG_TEXT);
-  await expect(heading.or(dialog).first()).toBeVisible();
+  const storedToken = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('zov.account_token') ?? '""') as string);
+  // Either the promo dialog asks first, or the sign-in goes through and stores the token. (The
+  // code page's heading is no sign: the loading dialog hides it while the sign-in is under way.)
+  await expect.poll(async () => (await dialog.isVisible()) || (await storedToken()) !== '').toBe(true);
   if (await dialog.isVisible()) {
     await page.getByRole('dialog').getByRole('button', { name: '登录' }).click();
   }
+  await expect.poll(storedToken).not.toBe('');
   await expect(heading).toHaveCount(0);
-  const token = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('zov.account_token') ?? '""') as string,
-  );
-  expect(token).not.toBe('');
-  return token;
+  return storedToken();
 }

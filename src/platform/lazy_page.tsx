@@ -26,9 +26,10 @@ type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; page: R
 /**
  * The content of a page route whose code loads on demand: while it loads, a bar with the page's
  * title over the loading view; when the load fails, the load-error view whose retry loads again.
- * The page is built once, with the arguments it was opened with.
+ * The page is built once, with the arguments it was opened with. Without a title (a tab page, which
+ * has no bar of its own) the views stand alone.
  */
-export function ZovLazyPage<A>({ load, args, title }: { load: ZovPageLoader<A>; args: A; title: string }) {
+export function ZovLazyPage<A>({ load, args, title }: { load: ZovPageLoader<A>; args: A; title?: string }) {
   const [phase, setPhase] = useState<Phase>(() => {
     const known = loaded.get(load as ZovPageLoader<never>) as ((args: A) => ReactNode) | undefined;
     return known ? { kind: 'ready', page: known(args) } : { kind: 'loading' };
@@ -65,7 +66,7 @@ export function ZovLazyPage<A>({ load, args, title }: { load: ZovPageLoader<A>; 
       data-lazy-page={phase.kind}
       style={{ position: 'absolute', inset: 0, background: ZovColors.zovBrandColor() }}
     >
-      <ZovAppBar title={title} />
+      {title === undefined ? null : <ZovAppBar title={title} />}
       <div style={{ flex: 1, position: 'relative' }}>
         {phase.kind === 'loading' ? (
           <ZovCommonLoadingView />

@@ -185,6 +185,11 @@ export class ZovNavigator {
   }
 }
 
+/** Closes every route above the root (the tab shell), top first. */
+export function zovCloseEveryRoute(navigator: ZovNavigator): void {
+  for (const route of [...navigator.routes].reverse()) navigator.remove(route);
+}
+
 /** The app's one navigator. */
 export const zovNavigator = new ZovNavigator();
 

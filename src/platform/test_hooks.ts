@@ -6,8 +6,12 @@ export interface ZovTestHooks {
   back?: () => void;
   toasts: string[];
   exitCode?: number;
+  /** Browser tests only: what the payment apps answer to registration and the installed test. */
+  payment?: { registerApp?: boolean; installed?: boolean };
   /** Every sound played, by its asset path. */
   sounds?: string[];
+  /** Every vibration asked for, by its length in milliseconds. */
+  vibrations?: number[];
 }
 
 declare global {

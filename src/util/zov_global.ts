@@ -1,3 +1,7 @@
+import {
+  MONEY_FLOW_TYPES,
+  ZovAccountMoneyFilterType,
+} from '../module/account/model/zov_account_money_filter_type';
 import { openPreferenceStore, type ZovPreferenceStore } from '../platform/preference_store';
 import { ZovAccountUtil } from './zov_account_util';
 import { ZovDeviceInfoUtil } from './zov_device_info_util';
@@ -109,6 +113,11 @@ export class ZovGlobal {
     ZovGlobal.saveViewArenaAble(false);
     ZovGlobal.saveUsable(true);
     ZovGlobal.saveRecyclable(true);
+  }
+
+  /** The nine toggles of the money-flow type sheet, new and unselected on every call. */
+  static getMoneyFlowTypeList(): ZovAccountMoneyFilterType[] {
+    return MONEY_FLOW_TYPES.map(([type, title]) => new ZovAccountMoneyFilterType(type, title));
   }
 
   static getRefreshButtonLocate(): ZovPoint {

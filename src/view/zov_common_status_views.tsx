@@ -69,3 +69,18 @@ export function ZovCommonLoadErrorView({ retryCallback }: { retryCallback: () =>
     </div>
   );
 }
+
+/**
+ * The body of a page by its screen status: 0 loading, 1 the content, 2 empty, any other value the
+ * load error with its retry.
+ */
+export function zovBodyOfStatus(
+  status: number,
+  content: () => ReactNode,
+  retryCallback: () => void,
+): ReactNode {
+  if (status === 0) return <ZovCommonLoadingView />;
+  if (status === 1) return content();
+  if (status === 2) return <ZovCommonEmptyView />;
+  return <ZovCommonLoadErrorView retryCallback={retryCallback} />;
+}

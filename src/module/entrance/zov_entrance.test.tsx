@@ -5,7 +5,7 @@ import { MemoryStorageArea, setPreferenceStorageProvider } from '../../platform/
 import { ZovAccountUtil } from '../../util/zov_account_util';
 import { eventBus, ZovGotoArenaEvent, ZovGotoBoxEvent, ZovGotoLoginEvent } from '../../util/zov_event_bus';
 import { ZovGlobal } from '../../util/zov_global';
-import { ZovEntrance } from './zov_entrance';
+import { ZOV_TABS, ZovEntrance } from './zov_entrance';
 import { ZovEntranceState } from './zov_entrance_state';
 
 const turn = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -31,6 +31,13 @@ async function start(items: Record<string, string> = {}) {
 
 const mountedTabs = () =>
   [...document.querySelectorAll('[data-tab]')].map((e) => Number(e.getAttribute('data-tab')));
+
+const renders = [0, 0];
+
+function CountedPage({ tab }: { tab: number }) {
+  renders[tab] += 1;
+  return <p>page {tab}</p>;
+}
 
 describe('tab shell', () => {
   beforeEach(() => {
@@ -69,6 +76,28 @@ describe('tab shell', () => {
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(mountedTabs()).toEqual([0, 1, 3]);
     expect(screen.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('builds a kept-alive tab once and does not render it again while it is hidden', async () => {
+    renders.fill(0);
+    const builds = [0, 0];
+    const spies = [0, 1].map((tab) =>
+      vi.spyOn(ZOV_TABS[tab], 'build').mockImplementation(() => {
+        builds[tab] += 1;
+        return <CountedPage tab={tab} />;
+      }),
+    );
+    try {
+      await start({ 'zov.AGREE_OPEN_POLICY': 'true' });
+      for (const label of ['岚栖', '赏柜', '首页', '岚栖', '我的', '首页']) {
+        fireEvent.click(screen.getByRole('tab', { name: label }));
+      }
+      expect(builds).toEqual([1, 1]);
+      expect(renders).toEqual([1, 1]);
+      expect(mountedTabs()).toEqual([0, 1]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
   });
 
   it.each([

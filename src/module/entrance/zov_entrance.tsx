@@ -1,19 +1,13 @@
-import { type ReactNode, useState } from 'react';
-import type { ZovBaseViewModel } from '../../base/viewmodel/zov_base_view_model';
+import { memo, type ReactNode, useState } from 'react';
 import { useZovSelector, ZovNotifierScope } from '../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../platform/design_units';
-import type { ZovContext } from '../../platform/navigator';
+import { ZovLazyPage, type ZovPageLoader } from '../../platform/lazy_page';
 import { ZovColors } from '../../util/zov_colors';
-import { ZovAccount } from '../account/view/zov_account';
-import { ZovAccountViewModel } from '../account/viewmodel/zov_account_view_model';
-import { ZovArena } from '../arena/view/zov_arena';
-import { ZovArenaViewModel } from '../arena/viewmodel/zov_arena_view_model';
-import { ZovBoxView } from '../box/view/box_view';
-import { ZovBoxViewModel } from '../box/viewmodel/box_view_model';
 import { ZovFirstOpenPrivacyView } from '../fisrt_open_privacy_view/zov_first_open_privacy_view';
 import { ZovMain } from '../main/view/zov_main';
 import { ZovMainViewModel } from '../main/viewmodel/zov_main_view_model';
 import { TAB_ACCOUNT, TAB_ARENA, TAB_BOX, TAB_MAIN, type ZovEntranceState } from './zov_entrance_state';
+import { buildTab } from './zov_tab_page';
 
 interface TabSpec {
   label: string;
@@ -24,38 +18,24 @@ interface TabSpec {
   keepAlive: boolean;
 }
 
-/** The tab's page inside the safe area: side and bottom insets kept, the top one ignored. */
-function SafeArea({ children }: { children: ReactNode }) {
-  return <div className="zov-safe-area">{children}</div>;
-}
+// The first tab is part of the first screen; the others load their code when first shown.
+const loadArenaTab: ZovPageLoader<undefined> = () =>
+  import('../arena/arena_tab').then((m) => m.buildArenaTab);
+const loadBoxTab: ZovPageLoader<undefined> = () => import('../box/box_tab').then((m) => m.buildBoxTab);
+const loadAccountTab: ZovPageLoader<undefined> = () =>
+  import('../account/account_tab').then((m) => m.buildAccountTab);
 
-/** A tab page: a notifier scope that makes the tab's view model, around the page in its safe area. */
-function buildTab<T extends ZovBaseViewModel>(
-  create: (context: ZovContext) => T,
-  page: ReactNode,
-): ReactNode {
-  return (
-    <ZovNotifierScope create={create}>
-      <SafeArea>{page}</SafeArea>
-    </ZovNotifierScope>
-  );
+function lazyTab(load: ZovPageLoader<undefined>): () => ReactNode {
+  return () => <ZovLazyPage load={load} args={undefined} />;
 }
 
 function _buildMainView(): ReactNode {
   return buildTab((context) => new ZovMainViewModel(context), <ZovMain />);
 }
 
-function _buildArenaView(): ReactNode {
-  return buildTab((context) => new ZovArenaViewModel(context), <ZovArena />);
-}
-
-function _buildBoxView(): ReactNode {
-  return buildTab((context) => new ZovBoxViewModel(context), <ZovBoxView />);
-}
-
-function _buildAccountView(): ReactNode {
-  return buildTab((context) => new ZovAccountViewModel(context), <ZovAccount />);
-}
+const _buildArenaView = lazyTab(loadArenaTab);
+const _buildBoxView = lazyTab(loadBoxTab);
+const _buildAccountView = lazyTab(loadAccountTab);
 
 export const ZOV_TABS: readonly TabSpec[] = [
   {
@@ -89,6 +69,19 @@ export const ZOV_TABS: readonly TabSpec[] = [
 ];
 
 /**
+ * One tab's page, built once when it is first shown: switching tabs changes only whether it is
+ * hidden, so a hidden page is not rendered again.
+ */
+const TabPage = memo(function TabPage({ index, onScreen }: { index: number; onScreen: boolean }) {
+  const [page] = useState(() => ZOV_TABS[index].build());
+  return (
+    <div className="zov-tab-page" hidden={!onScreen} data-tab={index}>
+      {page}
+    </div>
+  );
+});
+
+/**
  * The pager: only the page on screen is built; kept-alive pages stay mounted (hidden) once built,
  * the others are made anew, with a new view model, on each visit. Swiping does not change pages.
  */
@@ -100,11 +93,7 @@ function TabPager({ currentIndex }: { currentIndex: number }) {
       {ZOV_TABS.map((tab, i) => {
         const onScreen = i === currentIndex;
         if (!onScreen && !(tab.keepAlive && visited.has(i))) return null;
-        return (
-          <div key={tab.label} className="zov-tab-page" hidden={!onScreen} data-tab={i}>
-            {tab.build()}
-          </div>
-        );
+        return <TabPage key={tab.label} index={i} onScreen={onScreen} />;
       })}
     </div>
   );

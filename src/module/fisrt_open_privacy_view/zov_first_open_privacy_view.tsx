@@ -1,8 +1,7 @@
 import { dp, sp } from '../../platform/design_units';
-import { pushPage, useZovContext, type ZovContext } from '../../platform/navigator';
+import { useZovContext, type ZovContext } from '../../platform/navigator';
 import { ZovColors } from '../../util/zov_colors';
-import { ZovConstValue } from '../../util/zov_const_value';
-import { ZovCommonPolicyView } from '../../view/zov_common_policy_view';
+import { openPolicyPage } from '../../view/zov_common_policy_page';
 
 const POLICY_LINK = '《用户协议及隐私政策》';
 
@@ -106,5 +105,5 @@ export function ZovFirstOpenPrivacyView({
 }
 
 ZovFirstOpenPrivacyView.openPolicyView = (context: ZovContext): void => {
-  void pushPage(context, <ZovCommonPolicyView title="隐私协议" text={ZovConstValue.PRIVACY_STRING} />);
+  openPolicyPage(context, '隐私协议', 'PRIVACY');
 };

@@ -131,11 +131,12 @@ export const ZovConfigItem = {
   ...ZovConfigItemRecord,
 
   /**
-   * The switches carried by the value of "CONFIG_APP_FUNCTION_SWITCH", or null when the value says
-   * nothing: an empty object, a text that is not JSON, or an object without a "configs" object. A
-   * member that is not true or false counts as absent.
+   * The switches carried by the value of "CONFIG_APP_FUNCTION_SWITCH": 'empty' for an empty object
+   * (it says nothing), null for a value that cannot be used (missing, not JSON, not an object, no
+   * "configs" object, or a member of "configs" that is present and neither a boolean nor null).
+   * A member that is missing or null counts as absent.
    */
-  readFunctionSwitches(value: string | null): ZovFunctionSwitches | null {
+  readFunctionSwitches(value: string | null): ZovFunctionSwitches | 'empty' | null {
     if (value === null) return null;
     let parsed: unknown;
     try {
@@ -143,13 +144,15 @@ export const ZovConfigItem = {
     } catch {
       return null;
     }
-    if (!isPlainObject(parsed) || Object.keys(parsed).length === 0) return null;
+    if (!isPlainObject(parsed)) return null;
+    if (Object.keys(parsed).length === 0) return 'empty';
     const configs = parsed.configs;
     if (!isPlainObject(configs)) return null;
     const out = {} as ZovFunctionSwitches;
     for (const member of SWITCH_MEMBERS) {
-      const v = configs[member];
-      out[member] = typeof v === 'boolean' ? v : null;
+      const v = Object.hasOwn(configs, member) ? configs[member] : null;
+      if (v !== null && typeof v !== 'boolean') return null;
+      out[member] = v;
     }
     return out;
   },
@@ -158,13 +161,15 @@ export const ZovConfigItem = {
    * Stores the feature switches of every "CONFIG_APP_FUNCTION_SWITCH" entry, in list order (the
    * last one wins), in the order recharge, get back, play, view, use, recyclable, money flow. An
    * absent switch is stored with its default: off for recharge, refunds and the arena view, on for
-   * the others. Entries whose value says nothing change nothing.
+   * the others. An entry with an empty object changes nothing; the first entry that cannot be used
+   * writes nothing and ends the walk, keeping what the entries before it wrote.
    */
   applyFunctionSwitches(configList: readonly ZovConfigItem[] | null): void {
     for (const item of configList ?? []) {
       if (item.key !== ZOV_CONFIG_FUNCTION_SWITCH) continue;
       const s = ZovConfigItem.readFunctionSwitches(item.value);
-      if (s === null) continue;
+      if (s === null) return;
+      if (s === 'empty') continue;
       ZovGlobal.saveRechargeable(s.recharge ?? false);
       ZovGlobal.saveGetBackAble(s.getBack ?? false);
       ZovGlobal.savePlayable(s.playable ?? true);

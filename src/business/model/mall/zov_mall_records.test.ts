@@ -49,26 +49,38 @@ describe('feature switches of the configuration', () => {
     ]);
   });
 
+  it('skip an entry holding an empty object and go on with the next', () => {
+    const written = recordSwitches();
+    ZovConfigItem.applyFunctionSwitches([entry('{}'), entry('{"configs":{"recharge":true}}')]);
+    expect(written[0]).toEqual(['saveRechargeable', true]);
+    expect(written).toHaveLength(7);
+  });
+
   it.each([
-    ['an empty object', '{}'],
+    ['no value', null],
     ['a text that is not JSON', '{"configs":'],
     ['an object without "configs"', '{"other":1}'],
     ['"configs" that is not an object', '{"configs":[true]}'],
     ['a value that is not an object', '"on"'],
-  ])('are left alone by %s', (_, value) => {
+    ['a member that is a text', '{"configs":{"recharge":true,"recyclable":"false"}}'],
+    ['a member that is a number', '{"configs":{"moneyDetail":0}}'],
+  ])('stop at %s: it writes nothing, later entries are not read, earlier writes stay', (_, value) => {
     const written = recordSwitches();
     ZovConfigItem.applyFunctionSwitches([
-      entry(value),
-      ZovConfigItem.create({ key: 'CONFIG_APP_FUNCTION_SWITCH' }),
+      entry('{"configs":{"recharge":true}}'),
+      ZovConfigItem.create({ key: 'CONFIG_APP_FUNCTION_SWITCH', value }),
+      entry('{"configs":{"getBack":true}}'),
     ]);
-    expect(written).toEqual([]);
+    expect(written).toHaveLength(7);
+    expect(written.slice(0, 2)).toEqual([
+      ['saveRechargeable', true],
+      ['saveGetBackAble', false],
+    ]);
   });
 
-  it('count a member that is null or not a boolean as absent', () => {
+  it('count a member that is null as absent', () => {
     const written = recordSwitches();
-    ZovConfigItem.applyFunctionSwitches([
-      entry('{"configs":{"recharge":null,"recyclable":"false","moneyDetail":0}}'),
-    ]);
+    ZovConfigItem.applyFunctionSwitches([entry('{"configs":{"recharge":null,"recyclable":null}}')]);
     expect(Object.fromEntries(written)).toMatchObject({
       saveRechargeable: false,
       saveRecyclable: true,

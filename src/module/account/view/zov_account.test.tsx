@@ -87,7 +87,7 @@ describe('sign-in form', () => {
     fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '24a6810' } });
     expect(screen.getAllByText(/^[0-9]$/).map((e) => e.textContent)).toEqual(['2', '4', '6', '8', '1', '0']);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    expect(await screen.findByText('已登录')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '设置' })).toBeTruthy();
     expect(backend.calls.find((c) => c.path === LOGIN_PATH)?.body).toMatchObject({
       mobile: '13900139000',
       smsMessage: '246810',
@@ -143,7 +143,7 @@ describe('promo code of a new user', () => {
     fireEvent.change(screen.getByLabelText('推广码（如无可不填）'), { target: { value: 'ZOV7PT' } });
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByText('已登录')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '设置' })).toBeTruthy();
     expect(backend.calls[1].body).toMatchObject({ referralCode: 'ZOV7PT' });
   });
 });

@@ -1,24 +1,19 @@
 import type { MouseEvent } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../../platform/design_units';
-import { pushPage, useZovContext, type ZovContext } from '../../../platform/navigator';
-import { ZovAccountUtil } from '../../../util/zov_account_util';
+import { useZovContext } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
-import { ZovConstValue } from '../../../util/zov_const_value';
 import { zovImage } from '../../../view/zov_assets';
-import { ZovCommonPolicyView } from '../../../view/zov_common_policy_view';
+import { openPolicyPage } from '../../../view/zov_common_policy_page';
 import { ACCOUNT_SIGNED_OUT, type ZovAccountViewModel } from '../viewmodel/zov_account_view_model';
 import { ZovAccountButton, ZovAccountTextField } from './zov_account_form_parts';
+import { ZovAccountNormalView } from './zov_account_normal_view';
 import './zov_account.css';
 
 /** The account tab: the sign-in form while signed out, else the signed-in view. */
 export function ZovAccount() {
   const status = useZovSelector((vm: ZovAccountViewModel) => vm.accountViewStatus);
-  return status === ACCOUNT_SIGNED_OUT ? <AccountLoginView /> : <AccountNormalView />;
-}
-
-function openPolicy(context: ZovContext, title: string, text: string) {
-  void pushPage(context, <ZovCommonPolicyView title={title} text={text} />);
+  return status === ACCOUNT_SIGNED_OUT ? <AccountLoginView /> : <ZovAccountNormalView />;
 }
 
 /** The sign-in form: phone number, terms tick and "下一步". */
@@ -70,9 +65,9 @@ function AccountLoginView() {
         >
           <TermsTick />
           <span>{'   我已阅读并同意'}</span>
-          {link('《使用协议》', () => openPolicy(context, '使用协议', ZovConstValue.USE_RULES_STRING))}
+          {link('《使用协议》', () => openPolicyPage(context, '使用协议', 'USE_RULES'))}
           <span>和</span>
-          {link('《隐私政策》', () => openPolicy(context, '隐私协议', ZovConstValue.PRIVACY_STRING))}
+          {link('《隐私政策》', () => openPolicyPage(context, '隐私协议', 'PRIVACY'))}
         </div>
         <div style={{ marginTop: dp(40) }}>
           <NextButton />
@@ -112,35 +107,5 @@ function NextButton() {
       enabled={ok}
       onClick={() => (ok ? void vm.sendVerifyCode(context) : vm.showErrorContentMsg())}
     />
-  );
-}
-
-/**
- * Stands in for the signed-in account view until it is built: says who is signed in. The name is
- * the one stored with the last details received.
- */
-function AccountNormalView() {
-  useZovSelector((vm: ZovAccountViewModel) => vm.userInfo);
-  const name = ZovAccountUtil.getUserName();
-  return (
-    <div className="zov-page-frame zov-full-bg" style={{ backgroundImage: `url(${zovImage('bg')})` }}>
-      <header className="zov-app-bar" style={{ background: 'transparent' }} />
-      <div
-        data-placeholder="signed-in-account"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: dp(10),
-          fontSize: sp(16),
-          color: '#fff',
-        }}
-      >
-        {name !== '' && <span data-user-name>{name}</span>}
-        <span>已登录</span>
-      </div>
-    </div>
   );
 }

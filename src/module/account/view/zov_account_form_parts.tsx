@@ -1,6 +1,8 @@
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
+import { ZovAppBar } from '../../../view/zov_app_bar';
+import { zovImage } from '../../../view/zov_assets';
 import './zov_account.css';
 
 /** A labelled one-line field of the sign-in pages: the label, a short bar in the active colour, the input. */
@@ -54,15 +56,21 @@ export function ZovAccountTextField({
   );
 }
 
-/** The wide button of the sign-in pages; a disabled one still takes taps (to say what is missing). */
+/** The wide button of the account pages; a disabled one still takes taps (to say what is missing). */
 export function ZovAccountButton({
   text,
-  enabled,
+  enabled = true,
   onClick,
+  colors,
+  marginTop,
 }: {
   text: string;
-  enabled: boolean;
+  enabled?: boolean;
   onClick: () => void;
+  /** Background and text colour of an enabled button, when not the active colour's. */
+  colors?: { background: string; text: string };
+  /** Space above, in design units. */
+  marginTop?: number;
 }) {
   return (
     <button
@@ -71,15 +79,43 @@ export function ZovAccountButton({
       aria-disabled={!enabled}
       onClick={onClick}
       style={{
+        marginTop: marginTop === undefined ? undefined : dp(marginTop),
         height: dp(46),
         borderRadius: dp(23),
         fontSize: sp(16),
         fontWeight: 600,
-        background: enabled ? ZovColors.zovActiveTextColor() : ZovColors.zovLoginNextBGColor(),
-        color: enabled ? ZovColors.zovInfiniteContentColor() : ZovColors.zovLoginNextTextColor(),
+        background: enabled
+          ? (colors?.background ?? ZovColors.zovActiveTextColor())
+          : ZovColors.zovLoginNextBGColor(),
+        color: enabled
+          ? (colors?.text ?? ZovColors.zovInfiniteContentColor())
+          : ZovColors.zovLoginNextTextColor(),
       }}
     >
       {text}
     </button>
+  );
+}
+
+/** A plain page of the account: the background picture, the bar with the back arrow and title, the body. */
+export function ZovAccountPlainPage({
+  view,
+  title,
+  children,
+}: {
+  /** Names the page for the browser tests. */
+  view: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="zov-page-frame zov-full-bg"
+      data-view={view}
+      style={{ backgroundImage: `url(${zovImage('bg')})` }}
+    >
+      <ZovAppBar title={title} style={{ color: '#fff' }} />
+      {children}
+    </div>
   );
 }

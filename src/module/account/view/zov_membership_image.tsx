@@ -1,16 +1,11 @@
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { zovImage } from '../../../view/zov_assets';
-
-/** Whether an address from the back-end may serve as a picture: http(s) or a path of our own origin. */
-export function zovIsUsableImageUrl(url: string | null | undefined): url is string {
-  if (!url) return false;
-  if (url.startsWith('/') && !url.startsWith('//')) return true;
-  return /^https?:\/\/[^\s]+$/i.test(url);
-}
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 
 /**
- * A picture from the back-end: an empty or unusable address shows the placeholder and asks for
- * nothing, and a picture that fails to load leaves the placeholder.
+ * A picture from the back-end over one of the app's pictures as its placeholder: an empty or
+ * unusable address shows the placeholder and asks for nothing, and a picture that fails to load
+ * leaves the placeholder.
  */
 export function ZovMembershipImage({
   url,
@@ -23,15 +18,19 @@ export function ZovMembershipImage({
   round?: boolean;
   style?: CSSProperties;
 }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const usable = zovIsUsableImageUrl(url) && failed !== url;
   return (
-    <img
-      src={usable ? url : zovImage(placeholder)}
-      alt=""
-      draggable={false}
-      onError={usable ? () => setFailed(url) : undefined}
-      style={{ objectFit: 'cover', borderRadius: round ? '50%' : undefined, ...style }}
+    <ZovNetworkImage
+      url={url}
+      round={round}
+      style={style}
+      placeholder={
+        <img
+          src={zovImage(placeholder)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      }
     />
   );
 }

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
 import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
 import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
@@ -5,13 +6,26 @@ import { ZovAccountUserInfo } from '../../../business/model/account/zov_account_
 import { ZovAccountGetUserInfoRequest } from '../../../business/request/zov_account_requests';
 import { ZovAccountGetUserInfoResponse } from '../../../business/response/zov_account_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
+import { ZovLazyPage, type ZovPageLoader } from '../../../platform/lazy_page';
 import { pushPage, type ZovContext } from '../../../platform/navigator';
 import { ZovToast } from '../../../platform/toast';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 import { eventBus, ZovLoginStatusEvent } from '../../../util/zov_event_bus';
 import { ZovGlobal } from '../../../util/zov_global';
-import { zovVerifyCodePage } from '../view/zov_verify_code_view';
 import { zovSendLoginCode } from './zov_account_action';
+
+interface VerifyCodeArgs {
+  mobile: string;
+  newUser: boolean;
+}
+
+// The SMS code page loads its code when a code is first asked for.
+const loadVerifyCodePage: ZovPageLoader<VerifyCodeArgs> = () =>
+  import('../view/zov_verify_code_view').then(
+    (m) =>
+      ({ mobile, newUser }: VerifyCodeArgs) =>
+        m.zovVerifyCodePage(mobile, newUser),
+  );
 
 /** Status of the tab: the sign-in form. */
 export const ACCOUNT_SIGNED_OUT = 4;
@@ -187,7 +201,13 @@ export class ZovAccountViewModel extends ZovBaseViewModel {
     // A second tap (or Enter) while the code request runs does nothing.
     const reply = await this._codeRequest.run(() => zovSendLoginCode(context, mobile));
     if (reply === null || reply === undefined) return;
-    const result = await pushPage(context, zovVerifyCodePage(mobile, reply.newUser ?? false));
+    const args: VerifyCodeArgs = { mobile, newUser: reply.newUser ?? false };
+    const page = createElement(ZovLazyPage<VerifyCodeArgs>, {
+      load: loadVerifyCodePage,
+      args,
+      title: '填写验证码',
+    });
+    const result = await pushPage(context, page);
     if (result === true) this.onSignedIn();
   }
 

@@ -22,7 +22,7 @@ export const OPEN_SOUND = 'sounds/open.mp3';
 const px = (n: number) => `${n}px`;
 
 /** The opening sound, when the stored sound switch is on. */
-function playAudio(): void {
+export function playAudio(): void {
   if (ZovAccountUtil.getMusicSwitch()) ZovSoundPlayer.play(OPEN_SOUND);
 }
 
@@ -108,7 +108,7 @@ export function ZovArenaBlindBoxOpenAwardsView({
   );
 }
 
-function BarButton({ label, image, onClick }: { label: string; image: string; onClick: () => void }) {
+export function BarButton({ label, image, onClick }: { label: string; image: string; onClick: () => void }) {
   return (
     <button
       type="button"
@@ -188,7 +188,7 @@ function BlindBoxCard({ product, multiple }: { product: ZovArenaGameProductItem;
   );
 }
 
-function OpenedPrize({
+export function OpenedPrize({
   product,
   multiple,
   side,

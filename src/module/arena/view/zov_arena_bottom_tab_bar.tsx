@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '../../../platform/after_paint';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import { zovImage } from '../../../view/zov_assets';
@@ -13,6 +14,19 @@ const STRIP_TOP = 14;
 const STRIP_HEIGHT = 36;
 const CORNER_SIZE = 35;
 
+interface TabRowMetrics {
+  centres: number[];
+  width: number;
+  scrollWidth: number;
+}
+
+function scrollToTab(row: HTMLElement, m: TabRowMetrics, index: number, behavior: ScrollBehavior): void {
+  const centre = m.centres[index];
+  if (centre === undefined || typeof row.scrollTo !== 'function') return;
+  const left = Math.max(0, Math.min(centre - m.width / 2, m.scrollWidth - m.width));
+  row.scrollTo({ left, behavior });
+}
+
 export interface ZovArenaBottomTabBarProps {
   arenaTypes: readonly ZovArenaListTypeModel[];
   selectedIndex: number;
@@ -25,15 +39,42 @@ export interface ZovArenaBottomTabBarProps {
  */
 export function ZovArenaBottomTabBar({ arenaTypes, selectedIndex, onTap }: ZovArenaBottomTabBarProps) {
   const rowRef = useRef<HTMLDivElement>(null);
+  // Where each tab's centre lies in the row and how wide the row is, read once per change of the
+  // tabs or of a size (in a ResizeObserver's callback, when layout is clean), never in a render.
+  const metrics = useRef<TabRowMetrics | null>(null);
+  const selectedRef = useRef(selectedIndex);
+  selectedRef.current = selectedIndex;
 
-  // Keeps the selected tab in sight, centred where the row can scroll that far.
-  useLayoutEffect(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new tabs are new elements to measure
+  useEffect(() => {
     const row = rowRef.current;
-    const tab = row?.children[selectedIndex] as HTMLElement | undefined;
-    if (row === null || tab === undefined) return;
-    const target = tab.offsetLeft + tab.offsetWidth / 2 - row.clientWidth / 2;
-    const left = Math.max(0, Math.min(target, row.scrollWidth - row.clientWidth));
-    if (typeof row.scrollTo === 'function') row.scrollTo({ left, behavior: 'smooth' });
+    if (row === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      // Read everything first, then write the scroll position.
+      const tabs = [...row.children] as HTMLElement[];
+      metrics.current = {
+        centres: tabs.map((tab) => tab.offsetLeft + tab.offsetWidth / 2),
+        width: row.clientWidth,
+        scrollWidth: row.scrollWidth,
+      };
+      scrollToTab(row, metrics.current, selectedRef.current, 'auto');
+    });
+    observer.observe(row);
+    for (const tab of row.children) observer.observe(tab);
+    return () => {
+      observer.disconnect();
+      metrics.current = null;
+    };
+  }, [arenaTypes]);
+
+  // Keeps the selected tab in sight, centred where the row can scroll that far: after the frame
+  // that shows the new selection, from the measured positions.
+  useEffect(() => {
+    const row = rowRef.current;
+    if (row === null) return;
+    return afterNextPaint(() => {
+      if (metrics.current !== null) scrollToTab(row, metrics.current, selectedIndex, 'smooth');
+    });
   }, [selectedIndex]);
 
   return (

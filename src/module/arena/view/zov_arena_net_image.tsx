@@ -1,16 +1,10 @@
-import { type CSSProperties, useState } from 'react';
-
-/** Only pictures on the web or on the app's own origin are shown; anything else reads as no picture. */
-export function zovSafeImageUrl(url: string | null | undefined): string | null {
-  const u = (url ?? '').trim();
-  if (u === '') return null;
-  if (u.startsWith('/') && !u.startsWith('//')) return u;
-  return /^https?:\/\/[^\s]+$/i.test(u) ? u : null;
-}
+import type { CSSProperties } from 'react';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 
 /**
- * A picture from the back-end, stretched over its box. With no usable address, or once the load
- * failed, the box shows its neutral background and nothing else.
+ * A picture from the back-end stretched over its box, as the game pages and prize cards draw them:
+ * the shared network image with its neutral placeholder, which stays when the address is empty,
+ * unusable or fails to load.
  */
 export function ZovArenaNetImage({
   url,
@@ -21,23 +15,5 @@ export function ZovArenaNetImage({
   style?: CSSProperties;
   className?: string;
 }) {
-  const src = zovSafeImageUrl(url);
-  const [failed, setFailed] = useState<string | null>(null);
-  const show = src !== null && failed !== src;
-  return (
-    <div
-      className={className}
-      style={{ background: 'rgba(255, 255, 255, 0.06)', overflow: 'hidden', ...style }}
-    >
-      {show && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          onError={() => setFailed(src)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-        />
-      )}
-    </div>
-  );
+  return <ZovNetworkImage url={url} style={style} className={className} fit="fill" />;
 }

@@ -1,4 +1,164 @@
-import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
+import { LoadingDialogHelper } from '../../../base/loadingdialog/loading_dialog_helper';
+import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
+import { type ZovBoxItem, ZovBoxItemType } from '../../../business/model/box/zov_box_models';
+import {
+  ZOV_RECYCLE_ALL_PRICE_LIMIT,
+  ZovBoxRecycleItemsRequest,
+} from '../../../business/request/zov_box_requests';
+import { ZovBoxRecycleItemsResponse } from '../../../business/response/zov_box_responses';
+import { ZovNetworkClient } from '../../../business/zov_network_client';
+import type { ZovContext } from '../../../platform/navigator';
+import { ZovToast } from '../../../platform/toast';
+import { ZovAccountUtil } from '../../../util/zov_account_util';
+import { ZovBoxListViewModel, ZovBoxViewStatus, zovChosenLists } from './box_list_view_model';
 
-/** Placeholder until this tab's own page lands. */
-export class ZovBoxViewModel extends ZovBaseViewModel {}
+export { ZovBoxViewStatus };
+
+/** Called after an exchange or a move back: whether to reload, and the 魔晶 credited. */
+export type ZovBoxRefreshCallback = (refresh: boolean, amount: number) => void;
+
+/**
+ * The prize cabinet tab: the prizes outside the safe box in the combined or divided view, the
+ * selection with its counts, and the lock, exchange and the list handed to the delivery sheet.
+ */
+export class ZovBoxViewModel extends ZovBoxListViewModel {
+  protected readonly locked = false;
+  showOperateBar = false;
+  selectedCount = 0;
+  allKindCount = 0;
+  selectedKindCount = 0;
+  private readonly _lockFlight = new ZovSingleFlight();
+
+  constructor(context?: ZovContext) {
+    super(context);
+    if (ZovAccountUtil.getIsLogin()) {
+      void this.requestNewBoxList();
+    } else {
+      this.viewStatus = ZovBoxViewStatus.signedOut;
+      this._refreshView();
+    }
+  }
+
+  /** Empties the list and the selection and asks for the first page; a disposed cabinet asks nothing. */
+  requestNewBoxList(): Promise<void> {
+    return this._requestFirstPage();
+  }
+
+  protected override _clearSelectionState(): void {
+    this.showOperateBar = false;
+  }
+
+  protected override _prepareFirstPage(): void {
+    this.isCombine = ZovAccountUtil.getBoxViewType();
+  }
+
+  protected override _refreshView(): void {
+    if (this.isCombine) {
+      let pieces = 0;
+      for (const e of this.combineSelectedList) pieces += e.tempCount;
+      this.allKindCount = pieces;
+      this.selectedKindCount = this.combineSelectedList.length;
+    } else {
+      this.selectedCount = this.divideSelectedList.length;
+    }
+    super._refreshView();
+  }
+
+  protected override _afterToggle(selected: readonly ZovBoxItem[]): void {
+    this.showOperateBar = selected.length > 0;
+    this._refreshView();
+  }
+
+  setPreferCombine(combine: boolean): void {
+    if (combine === this.isCombine) return;
+    this.isCombine = combine;
+    ZovAccountUtil.setBoxViewType(combine);
+    void this.requestNewBoxList();
+    this._refreshView();
+  }
+
+  /** Flips the sort of the view shown and reloads; signed out it does nothing. */
+  changeSortType(): void {
+    if (this.viewStatus === ZovBoxViewStatus.signedOut) return;
+    if (this.isCombine) {
+      ZovAccountUtil.setCombineBoxPriority(
+        this.sort.property === 'PRODUCT_PRICE' ? 'GROUP_COUNT' : 'PRODUCT_PRICE',
+      );
+    } else {
+      ZovAccountUtil.setBoxPriority(this.sort.property === 'PRODUCT_PRICE' ? 'CREATE_TIME' : 'PRODUCT_PRICE');
+    }
+    void this.requestNewBoxList();
+  }
+
+  /** Chooses every entry shown, or none when all are chosen already. */
+  selectAllItems(): void {
+    const list = this.shownList;
+    if (list.length === 0) return;
+    const selected = this.selectedList;
+    const all = selected.length === list.length;
+    selected.length = 0;
+    for (const e of list) {
+      e.isSelected = !all;
+      if (this.isCombine) e.tempCount = e.amount ?? 0;
+      if (!all) selected.push(e);
+    }
+    this.showOperateBar = !all;
+    if (this.isCombine) this.combineAwardsList = [...list];
+    else this.divideAwardsList = [...list];
+    this._refreshView();
+  }
+
+  havePreItems(): boolean {
+    return this.selectedList.some((e) => e.type === ZovBoxItemType.preSale);
+  }
+
+  /** The chosen entries to ship, in the order chosen, without the pre-sale ones. */
+  getDeliveryAwardList(): ZovBoxItem[] {
+    return this.selectedList.filter((e) => e.type !== ZovBoxItemType.preSale);
+  }
+
+  /** Locks the chosen prizes into the safe box; taps while the request runs are ignored. */
+  addToTreasureBox(): Promise<void> {
+    return this._lockFlight
+      .run(async () => {
+        const done = await this._lock(true, '请选择想要加入保险柜的商品后再操作', '加入保险柜成功！');
+        if (done) await this.requestNewBoxList();
+      })
+      .then(() => undefined);
+  }
+
+  /** Exchanges the chosen prizes (or every exchangeable one) for 魔晶, under the loading dialog. */
+  async recycleItems(all: boolean, callback: ZovBoxRefreshCallback, context: ZovContext): Promise<void> {
+    const request = new ZovBoxRecycleItemsRequest();
+    if (all) {
+      request.idList = null;
+      request.batchOperationList = null;
+      request.recyclePriceLimit = ZOV_RECYCLE_ALL_PRICE_LIMIT;
+    } else {
+      const chosen = this.selectedList;
+      if (chosen.length === 0) {
+        ZovToast.show('请先选择你想兑换的赏品后再操作。');
+        return;
+      }
+      const lists = zovChosenLists(this.isCombine, chosen);
+      request.idList = lists.idList;
+      request.batchOperationList = lists.batchOperationList;
+      request.recyclePriceLimit = null;
+    }
+    const loading = LoadingDialogHelper.showLoading(context);
+    let reply: ZovBoxRecycleItemsResponse;
+    try {
+      reply = await ZovNetworkClient.sendRequest(request, ZovBoxRecycleItemsResponse);
+    } catch {
+      LoadingDialogHelper.dismissLoading(context, loading);
+      ZovToast.show('网络挤爆啦，请刷新页面后再操作。');
+      return;
+    }
+    LoadingDialogHelper.dismissLoading(context, loading);
+    if (reply.recycleAmount === null || reply.recycleAmount === undefined) {
+      ZovToast.show('请确认你选择兑换的商品是可以兑换的后再操作。');
+      return;
+    }
+    callback(true, reply.recycleAmount);
+  }
+}

@@ -1,6 +1,182 @@
-import { TabPlaceholder } from '../../entrance/tab_placeholder';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import type { ZovProductCategory } from '../../../business/model/mall/zov_mall_models';
+import { dp, sp } from '../../../platform/design_units';
+import { useZovContext } from '../../../platform/navigator';
+import { ZovColors } from '../../../util/zov_colors';
+import {
+  eventBus,
+  ZovDataInitFinishedEvent,
+  ZovGotoArenaEvent,
+  ZovLoginStatusEvent,
+} from '../../../util/zov_event_bus';
+import { ZovScreenUtil } from '../../../util/zov_screen_util';
+import { ZovProductSaleMallView } from '../../../view/product_sale_mall_view';
+import { stretchedBackground, zovImage } from '../../../view/zov_assets';
+import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
+import { openSearch } from '../main_pages';
+import { ZovMainStatus, type ZovMainViewModel } from '../viewmodel/zov_main_view_model';
+import { zovListKey } from './list_key';
+import './zov_main.css';
 
-/** Placeholder until this tab's own page lands. */
+// The carousels load just after the first screen: their gesture and animation code stays out of it.
+const ZovMainSwiper = lazy(() => import('./main_swiper').then((m) => ({ default: m.ZovMainSwiper })));
+const HotSaleCarousel = lazy(() =>
+  import('./hot_sale_carousel').then((m) => ({ default: m.HotSaleCarousel })),
+);
+
+const SCREEN_MEASURE_DELAY_MS = 1000;
+
+/**
+ * The home tab: title bar with the search entry, banners and category icons, hot sales and the
+ * mall. It stays alive across tab switches and reloads only on the data-ready and sign-in events
+ * and on retry.
+ */
 export function ZovMain() {
-  return <TabPlaceholder title="首页" />;
+  const vm = useZovViewModel<ZovMainViewModel>();
+  const context = useZovContext();
+  const viewStatus = useZovSelector((m: ZovMainViewModel) => m.viewStatus);
+
+  useEffect(() => {
+    const timer = setTimeout(() => ZovScreenUtil.init(), SCREEN_MEASURE_DELAY_MS);
+    const subscriptions = [
+      eventBus.on(ZovDataInitFinishedEvent, () => vm.refresh()),
+      eventBus.on(ZovLoginStatusEvent, () => vm.refresh()),
+    ];
+    return () => {
+      clearTimeout(timer);
+      for (const s of subscriptions) s.cancel();
+    };
+  }, [vm]);
+
+  const retryCallback = useCallback(() => vm.refresh(), [vm]);
+
+  // The home tab has no empty state: any status but loading and content is a load error.
+  const body = zovBodyOfStatus(
+    viewStatus === ZovMainStatus.empty ? ZovMainStatus.failed : viewStatus,
+    () => <NormalDataView vm={vm} />,
+    retryCallback,
+  );
+
+  return (
+    <div className="zov-main" data-view-status={viewStatus} style={stretchedBackground('bg')}>
+      <header className="zov-main-app-bar" style={{ height: dp(56) }}>
+        <img src={zovImage('arena_title_icon')} alt="首页" style={{ width: dp(105), height: dp(32) }} />
+        <button
+          type="button"
+          className="zov-tap-image zov-main-search"
+          aria-label="搜索"
+          onClick={() => openSearch(context)}
+          style={{ right: dp(15), width: dp(24), height: dp(24) }}
+        >
+          <img src={zovImage('main_search_icon')} alt="" draggable={false} />
+        </button>
+      </header>
+      <div className="zov-main-scroll" data-scroll="main">
+        {body}
+      </div>
+    </div>
+  );
+}
+
+function NormalDataView({ vm }: { vm: ZovMainViewModel }) {
+  return (
+    <div className="zov-main-content" style={{ paddingBottom: dp(10) }}>
+      <HeadSwiperView />
+      <PromotionsView />
+      <ZovProductSaleMallView vm={vm} />
+    </div>
+  );
+}
+
+/** Banners on the left, category icons on the right; left out with no banners. */
+function HeadSwiperView() {
+  const promotionItems = useZovSelector((m: ZovMainViewModel) => m.promotionItems);
+  if (promotionItems.length === 0) return null;
+  const side = `calc((100% - ${dp(40)}) / 2)`;
+  return (
+    <div className="zov-main-head" style={{ padding: `${dp(10)} ${dp(15)} 0`, gap: dp(10) }}>
+      <div className="zov-main-banner" style={{ width: side, aspectRatio: '1', borderRadius: dp(10) }}>
+        <Suspense fallback={null}>
+          <ZovMainSwiper promotionItems={promotionItems} />
+        </Suspense>
+      </div>
+      <div style={{ width: side, aspectRatio: '1' }}>
+        <IconsView />
+      </div>
+    </div>
+  );
+}
+
+function IconEntry({ image, name, onTap }: { image: string; name: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="zov-main-icon"
+      onClick={onTap}
+      aria-label={name}
+      style={{ borderRadius: dp(8), gap: dp(4), padding: `0 ${dp(4)}` }}
+    >
+      <span className="zov-main-icon-picture" style={{ width: dp(26), height: dp(26) }}>
+        {image ? <img src={image} alt="" draggable={false} /> : null}
+      </span>
+      <span className="zov-main-icon-name" style={{ fontSize: sp(12), color: ZovColors.zovTextColor() }}>
+        {name}
+      </span>
+    </button>
+  );
+}
+
+/** "全部" over the first four categories, two to a row. */
+function IconsView() {
+  const vm = useZovViewModel<ZovMainViewModel>();
+  const context = useZovContext();
+  const icons = useZovSelector((m: ZovMainViewModel) => m.topCategoryList);
+  const entry = (c: ZovProductCategory, i: number) => (
+    <IconEntry
+      key={i}
+      image={c.imageUrl ?? ''}
+      name={c.name ?? ''}
+      onTap={() => vm.gotoCategoryListView(context, c.id === null ? [] : [c.id], c.name ?? '')}
+    />
+  );
+  return (
+    <div className="zov-main-icons" style={{ gap: dp(14) }}>
+      <div className="zov-main-icon-row">
+        <IconEntry
+          image={zovImage('main_icon_1')}
+          name="全部"
+          onTap={() => vm.gotoCategoryListView(context, [], '商城全部')}
+        />
+      </div>
+      <div className="zov-main-icon-row" style={{ gap: dp(8) }}>
+        {icons.slice(0, 2).map(entry)}
+      </div>
+      <div className="zov-main-icon-row" style={{ gap: dp(8) }}>
+        {icons.slice(2, 4).map((c, i) => entry(c, i + 2))}
+      </div>
+    </div>
+  );
+}
+
+/** The header image that leads to the arena, over the hot-sale carousel; left out with no hot sales. */
+function PromotionsView() {
+  const hotSaleList = useZovSelector((m: ZovMainViewModel) => m.hotSaleList);
+  if (hotSaleList.length === 0) return null;
+  return (
+    <section className="zov-main-hot" aria-label="热卖">
+      <button
+        type="button"
+        className="zov-tap-image zov-main-hot-head"
+        aria-label="去岚栖"
+        onClick={() => eventBus.fire(new ZovGotoArenaEvent())}
+        style={{ margin: `${dp(15)} ${dp(15)} 0`, height: dp(44) }}
+      >
+        <img src={zovImage('main_hot_bg')} alt="" draggable={false} />
+      </button>
+      <Suspense fallback={<div style={{ height: dp(205) }} />}>
+        <HotSaleCarousel key={zovListKey(hotSaleList)} list={hotSaleList} />
+      </Suspense>
+    </section>
+  );
 }

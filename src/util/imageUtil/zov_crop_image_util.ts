@@ -1,8 +1,22 @@
+import { createElement } from 'react';
+import { ZovLazyPage, type ZovPageLoader } from '../../platform/lazy_page';
 import { pushPage, type ZovContext, zovNavigator } from '../../platform/navigator';
-import { ZovCropImageView } from './zov_crop_image_view';
 import { CROP_MAX_SIZE, croppedFileName } from './zov_square_jpeg';
 
 export { CROP_MAX_SIZE } from './zov_square_jpeg';
+
+interface CropArgs {
+  file: Blob;
+  fileName: string;
+}
+
+// The cropper and its gesture library load with the page, on first use.
+const loadCropPage: ZovPageLoader<CropArgs> = () =>
+  import('./zov_crop_image_view').then(
+    ({ ZovCropImageView }) =>
+      ({ file, fileName }: CropArgs) =>
+        createElement(ZovCropImageView, { file, fileName, maxSize: CROP_MAX_SIZE }),
+  );
 
 export class ZovCropImageUtil {
   /**
@@ -14,9 +28,14 @@ export class ZovCropImageUtil {
     context: ZovContext = { navigator: zovNavigator, route: null },
   ): Promise<File | null> {
     const name = file instanceof File ? file.name : 'image';
+    const args: CropArgs = { file, fileName: croppedFileName(name) };
     const result = await pushPage<File | null>(
       context,
-      <ZovCropImageView file={file} fileName={croppedFileName(name)} maxSize={CROP_MAX_SIZE} />,
+      createElement(ZovLazyPage<CropArgs>, {
+        load: loadCropPage,
+        args,
+        title: `图片裁切(${CROP_MAX_SIZE}*${CROP_MAX_SIZE})`,
+      }),
     );
     return result ?? null;
   }

@@ -1,0 +1,319 @@
+// npm run bench:web: how the built app starts and answers in Debian's Chromium at 360 x 690, CPU
+// slowed 4x, on a fast 4G profile (20 ms, 9 Mbit/s). Not a test: it prints figures, each time beside
+// a reference measured side by side in the same run, since the machine is shared and noisy.
+//
+// Settings: BENCH_RUNS (start-up runs of each page, default 7), BENCH_NO_BUILD=1 (use dist/ as it is),
+// CHROMIUM_PATH.
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { firstScreen, kb } from './first_screen.mjs';
+
+const DIST = 'dist';
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const NETWORK = { offline: false, latency: 20, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
+const LONG_TASK_MS = 50;
+const STATIC_PAGE = '/bench_static_first_screen.html';
+
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (t) => `${Math.round(t)} ms`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function freePort() {
+  return new Promise((done) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => done(port));
+    });
+  });
+}
+
+async function startServer(port) {
+  const child = spawn(process.execPath, ['scripts/serve_dist.mjs'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: DIST, BACKEND_SEED: '7' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((done, fail) => {
+    child.stdout.on('data', (d) => {
+      if (String(d).includes('Open http')) done();
+    });
+    child.on('exit', (code) => fail(new Error(`the server stopped (${code})`)));
+  });
+  return child;
+}
+
+// Runs in every page before its own scripts: collects long tasks and interactions, and notes when
+// the consent card is first in a frame.
+function observe() {
+  const bench = { longTasks: [], events: [], cardAt: null };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId) bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const poll = () => {
+    if (document.querySelector('.zov-consent-card')) bench.cardAt = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+async function newPage(browser, base) {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 360, height: 690 },
+    screen: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(observe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Milliseconds a fixed piece of script takes in the page: the yardstick for this run's machine. */
+async function yardstick(page) {
+  return page.evaluate(() => {
+    const t = performance.now();
+    let x = 0;
+    for (let i = 0; i < 2_000_000; i++) x = (x + i * 7) % 1000003;
+    return performance.now() - t + (x < 0 ? 1 : 0);
+  });
+}
+
+async function startUp(browser, base, path) {
+  const { context, page } = await newPage(browser, base);
+  await page.goto(path, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__bench.cardAt !== null, null, { timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const result = await page.evaluate(() => ({
+    cardAt: window.__bench.cardAt,
+    longTasks: window.__bench.longTasks,
+  }));
+  await context.close();
+  return result;
+}
+
+/** The consent card as a page of plain HTML: the app's own drawing with its scripts taken out. */
+async function writeStaticPage(browser, base) {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 360, height: 690 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('.zov-consent-card').waitFor();
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true);
+    for (const e of copy.querySelectorAll('script, link[rel="modulepreload"]')) e.remove();
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  await context.close();
+  const file = join(DIST, STATIC_PAGE);
+  writeFileSync(file, html);
+  writeFileSync(`${file}.br`, brotliCompressSync(html));
+  writeFileSync(`${file}.gz`, gzipSync(html, { level: 9 }));
+  return () => {
+    for (const f of [file, `${file}.br`, `${file}.gz`]) rmSync(f, { force: true });
+  };
+}
+
+const tasksText = (tasks) => (tasks.length === 0 ? 'none' : tasks.map((t) => ms(t.duration)).join(', '));
+
+/** Long tasks and interactions from `since` on (page time). */
+async function since(page, t0) {
+  return page.evaluate(
+    (t) => ({
+      longTasks: window.__bench.longTasks.filter((e) => e.start + e.duration > t),
+      events: window.__bench.events.filter((e) => e.start >= t),
+    }),
+    t0,
+  );
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+async function step(page, name, act, settle = 1000) {
+  const t0 = await now(page);
+  await act();
+  await page.waitForTimeout(settle);
+  const { longTasks, events } = await since(page, t0);
+  const over = longTasks.filter((t) => t.duration > LONG_TASK_MS);
+  return { name, longTasks: over, events };
+}
+
+async function pull(cdp, x, fromY, toY) {
+  const point = (y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let y = fromY; y <= toY; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function heapAfterGc(page, cdp) {
+  // The benchmark's own records grow with every tap: they are dropped before the heap is read.
+  await page.evaluate(() => {
+    window.__bench.longTasks = [];
+    window.__bench.events = [];
+    performance.clearResourceTimings();
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { usedSize, nodes, jsEventListeners };
+}
+
+async function session(browser, base) {
+  const { context, page, cdp } = await newPage(browser, base);
+  const steps = [];
+  let listCalls = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/game/gameListSearch')) listCalls += 1;
+  });
+  await page.goto('/');
+  await page.locator('.zov-consent-card').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const tab = (label) => page.locator('.zov-bottom-bar button', { hasText: label });
+  steps.push(
+    await step(page, 'consent', async () => {
+      await page.getByText('同意', { exact: true }).tap();
+      await tab('首页').waitFor();
+    }),
+  );
+  steps.push(
+    await step(page, 'tab 岚栖 (first list)', async () => {
+      await tab('岚栖').tap();
+      await page.locator('[data-game-card]').first().waitFor({ timeout: 30_000 });
+    }),
+  );
+  for (const label of ['赏柜', '我的', '首页', '岚栖']) {
+    steps.push(await step(page, `tab ${label}`, () => tab(label).tap()));
+  }
+  const callsBefore = listCalls;
+  const pulled = await step(
+    page,
+    'pull-to-refresh',
+    async () => {
+      await page.locator('[data-game-card]').first().waitFor();
+      await pull(cdp, 180, 260, 500);
+    },
+    2000,
+  );
+  // Shows whether the gesture did reload the list, so that "none" is not a pull that never happened.
+  pulled.name = listCalls > callsBefore ? 'pull-to-refresh' : 'pull (no reload!)';
+  steps.push(pulled);
+  steps.push(
+    await step(page, 'arena card', async () => {
+      await page.locator('[data-game-card]').first().tap();
+      await page.waitForTimeout(500);
+      await page.goBack().catch(() => {});
+    }),
+  );
+  const worst = steps
+    .flatMap((s) => s.events.map((e) => ({ ...e, step: s.name })))
+    .reduce((a, e) => (a === null || e.duration > a.duration ? e : a), null);
+
+  const labels = ['首页', '岚栖', '赏柜', '我的'];
+  let switches = 0;
+  const switchTo = async (count) => {
+    while (switches < count) {
+      switches += 1;
+      await tab(labels[switches % labels.length]).tap();
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(500);
+  };
+  await switchTo(20);
+  const heap20 = await heapAfterGc(page, cdp);
+  await switchTo(100);
+  const heap100 = await heapAfterGc(page, cdp);
+  const reference = await yardstick(page);
+  await context.close();
+  return { steps, worst, heap20, heap100, reference };
+}
+
+async function main() {
+  if (process.env.BENCH_NO_BUILD !== '1') execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const screen = firstScreen(DIST);
+  const line = (name, g) =>
+    `${name.padEnd(22)} ${kb(g.total.raw)} raw, ${kb(g.total.gzip)} gzip, ${kb(g.total.brotli)} brotli (${g.files.length} file(s))`;
+  console.info(line('first-screen script:', screen.scripts), '| target <= 100.0 KB gzip');
+  console.info(line('first-screen style:', screen.styles));
+  console.info(line('first-screen fonts:', screen.fonts));
+
+  const port = await freePort();
+  const server = await startServer(port);
+  const base = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  let removeStatic = () => {};
+  try {
+    removeStatic = await writeStaticPage(browser, base);
+    const app = [];
+    const plain = [];
+    const refs = [];
+    for (let i = 0; i < RUNS; i++) {
+      plain.push(await startUp(browser, base, STATIC_PAGE));
+      app.push(await startUp(browser, base, '/'));
+    }
+    const appMs = median(app.map((r) => r.cardAt));
+    const plainMs = median(plain.map((r) => r.cardAt));
+    console.info(
+      `start-up to consent card: app ${ms(appMs)}, static page ${ms(plainMs)}, ratio ${(appMs / plainMs).toFixed(2)} | target <= 1.50 (median of ${RUNS} interleaved runs)`,
+    );
+    const startTasks = app.map((r) => r.longTasks.filter((t) => t.duration > LONG_TASK_MS));
+    const worstStart = startTasks.reduce((a, t) => (t.length > a.length ? t : a), []);
+    console.info(
+      `long tasks start-up:    ${startTasks.map(tasksText).join(' | ')} | static page: ${plain.map((r) => tasksText(r.longTasks.filter((t) => t.duration > LONG_TASK_MS))).join(' | ')} | target none > 50 ms (worst run ${worstStart.length})`,
+    );
+
+    const s = await session(browser, base);
+    refs.push(s.reference);
+    for (const st of s.steps) {
+      console.info(`long tasks ${`${st.name}:`.padEnd(22)} ${tasksText(st.longTasks)} | target none > 50 ms`);
+    }
+    console.info(
+      `worst interaction:      ${s.worst ? `${ms(s.worst.duration)} (${s.worst.name}, ${s.worst.step})` : 'none over 16 ms'} | target <= 100 ms`,
+    );
+    const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+    const grow = s.heap100.usedSize - s.heap20.usedSize;
+    console.info(
+      `JS heap after GC:       ${mb(s.heap20.usedSize)} after 20 tab switches, ${mb(s.heap100.usedSize)} after 100 (${grow >= 0 ? '+' : ''}${mb(grow)}); DOM nodes ${s.heap20.nodes} -> ${s.heap100.nodes}, listeners ${s.heap20.jsEventListeners} -> ${s.heap100.jsEventListeners} | target not growing`,
+    );
+    console.info(
+      `reference:              a fixed 2M-step loop takes ${ms(refs[0])} in the page at ${CPU_SLOWDOWN}x (compare runs by it)`,
+    );
+  } finally {
+    removeStatic();
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();

@@ -1,0 +1,158 @@
+import { Swiper } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import type { ZovArenaGameProductItem } from '../../../business/model/arena/zov_arena_game';
+import { dp, sp } from '../../../platform/design_units';
+import { ZovColors } from '../../../util/zov_colors';
+import { ZovPrizeCornerBadge } from './zov_arena_battle_popups';
+import { ZovArenaNetImage } from './zov_arena_net_image';
+
+const firstImage = (p: ZovArenaGameProductItem | undefined) => p?.imageList?.[0]?.imageUrl ?? null;
+
+/**
+ * The header's prize carousel: the centre card's picture darkened behind, the cards in front (the
+ * neighbours smaller), and the centre prize's name along the bottom. One index drives the three
+ * layers; a new prize list starts again at the first card. A tap opens every prize.
+ */
+export function ZovArenaDetailBattleHeadImageView({
+  productList,
+  callback,
+}: {
+  productList: ZovArenaGameProductItem[];
+  callback: (list: ZovArenaGameProductItem[]) => void;
+}) {
+  // Keyed by the list, so that a new list starts at its first card.
+  return <HeadCarousel key={listKey(productList)} productList={productList} callback={callback} />;
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function listKey(list: object): number {
+  let k = keys.get(list);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(list, k);
+  }
+  return k;
+}
+
+function HeadCarousel({
+  productList,
+  callback,
+}: {
+  productList: ZovArenaGameProductItem[];
+  callback: (list: ZovArenaGameProductItem[]) => void;
+}) {
+  const [index, setIndex] = useState(0);
+  const current = productList[index];
+  // A swipe is no tap: the click that ends a drag opens nothing.
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const onClick = (e: React.MouseEvent) => {
+    const start = down.current;
+    if (start !== null && Math.hypot(e.clientX - start.x, e.clientY - start.y) > 10) return;
+    callback(productList);
+  };
+  return (
+    <div
+      data-head-carousel=""
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: dp(180),
+        overflow: 'hidden',
+        borderRadius: `${dp(12)} ${dp(12)} 0 0`,
+      }}
+    >
+      <ZovArenaNetImage
+        url={firstImage(current)}
+        style={{ position: 'absolute', inset: 0, filter: 'blur(2px)' }}
+      />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }} />
+      {productList.length > 0 && (
+        <button
+          type="button"
+          className="zov-plain-button"
+          aria-label="全部奖品"
+          onPointerDown={(e) => {
+            down.current = { x: e.clientX, y: e.clientY };
+          }}
+          onClick={onClick}
+          style={{ position: 'absolute', left: 0, right: 0, top: dp(6), height: dp(160), display: 'block' }}
+        >
+          <Swiper
+            slideSize={36}
+            trackOffset={32}
+            loop={false}
+            indicator={false}
+            stuckAtBoundary={false}
+            onIndexChange={setIndex}
+            style={{ '--height': dp(160) } as React.CSSProperties}
+          >
+            {productList.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole when it changes
+              <Swiper.Item key={i}>
+                <div
+                  style={{ height: dp(160), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  <div
+                    data-carousel-card={i}
+                    data-current={i === index || undefined}
+                    style={{
+                      position: 'relative',
+                      width: '92%',
+                      height: dp(130),
+                      borderRadius: dp(8),
+                      overflow: 'hidden',
+                      transform: i === index ? 'scale(1)' : 'scale(0.8)',
+                      transition: 'transform 200ms ease-out',
+                      border:
+                        i === index
+                          ? `2px solid ${ZovColors.zovGradualShadowColor()}`
+                          : '0.5px solid rgba(255,255,255,0.6)',
+                      boxShadow: i === index ? `0 0 8px ${ZovColors.zovGradualShadowColor()}` : undefined,
+                    }}
+                  >
+                    <ZovArenaNetImage url={firstImage(p)} style={{ width: '100%', height: '100%' }} />
+                    <ZovPrizeCornerBadge levelName={p.levelName} />
+                    <span
+                      style={{
+                        position: 'absolute',
+                        left: dp(4),
+                        bottom: dp(2),
+                        fontSize: sp(14),
+                        color: '#fff',
+                        whiteSpace: 'nowrap',
+                        textShadow: '0 1px 2px #000',
+                      }}
+                    >
+                      {p.showProbability ?? ''}
+                    </span>
+                  </div>
+                </div>
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        </button>
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: dp(25),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.8))',
+          fontSize: sp(11),
+          color: '#fff',
+          padding: `0 ${dp(10)}`,
+        }}
+      >
+        <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {current?.name ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { useEffect } from 'react';
+import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import type { ZovArenaPurchaseRecordItem } from '../../../business/model/arena/zov_arena_game';
+import { dp, sp } from '../../../platform/design_units';
+import { ZovColors } from '../../../util/zov_colors';
+import { zovImage } from '../../../view/zov_assets';
+import {
+  ZovCommonEmptyView,
+  ZovCommonLoadErrorView,
+  ZovCommonLoadingView,
+} from '../../../view/zov_common_status_views';
+import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
+import { zovPrizeBadgeImage } from '../../../view/zov_prize_badge';
+import { zovRecordTexts } from '../model/zov_record_texts';
+import type { ZovArenaDetailInfiniteViewModel } from '../viewmodel/zov_arena_detail_infinite_view_model';
+import { ZovArenaNetImage } from './zov_arena_net_image';
+
+type VM = ZovArenaDetailInfiniteViewModel;
+
+/**
+ * The purchase records of the game: page 1 is asked for when the area comes on screen (the tab
+ * entered, or the list back after an error), never on a redraw.
+ */
+export function ZovArenaInfiniteRecordsView() {
+  const vm = useZovViewModel<VM>();
+  const status = useZovSelector((m: VM) => m.recordViewStatus);
+  useEffect(() => {
+    vm.requestNewRecordList();
+  }, [vm]);
+  if (status === 1) return <RecordList />;
+  const box = { position: 'relative', height: dp(300) } as const;
+  return (
+    <div data-records={status} style={box}>
+      {status === 0 ? (
+        <ZovCommonLoadingView />
+      ) : status === 2 ? (
+        <ZovCommonEmptyView />
+      ) : (
+        <ZovCommonLoadErrorView retryCallback={() => vm.requestNewRecordList()} />
+      )}
+    </div>
+  );
+}
+
+function RecordList() {
+  const vm = useZovViewModel<VM>();
+  const rows = useZovSelector((m: VM) => m.recordList);
+  const hasMore = useZovSelector((m: VM) => m.hasMore);
+  return (
+    <ZovLoadMoreList
+      trigger="visible"
+      hasMore={hasMore}
+      footerColor="rgba(255, 255, 255, 0.5)"
+      onLoadMore={async () => {
+        await vm.loadNextPage();
+        return vm.recordViewStatus === 3 ? 'failed' : 'loaded';
+      }}
+      style={{ height: dp(700) }}
+    >
+      <div
+        data-records="1"
+        style={{ display: 'flex', flexDirection: 'column', gap: dp(10), padding: `0 ${dp(15)} ${dp(82)}` }}
+      >
+        {rows.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a new list is drawn whole
+          <RecordRow key={i} item={r} />
+        ))}
+      </div>
+    </ZovLoadMoreList>
+  );
+}
+
+const shadow = `0 1px 1px ${ZovColors.zovRecordItemShadowColor()}`;
+
+function RecordRow({ item }: { item: ZovArenaPurchaseRecordItem }) {
+  const t = zovRecordTexts(item);
+  const level = item.productLevel;
+  const badge = zovPrizeBadgeImage(level);
+  const badgeSize = dp(level === 'A' || (level ?? '').length > 1 ? 40 : 30);
+  return (
+    <div
+      data-record-row=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${dp(15)} 0 ${dp(10)}`,
+        borderRadius: '3px',
+        background: ZovColors.zovRecordItemBGColor(),
+        boxShadow: `0 0 ${dp(4)} ${ZovColors.zovSelectedColor(0.2)}`,
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: dp(64),
+          height: dp(64),
+          flexShrink: 0,
+          background: `url(${zovImage('head_image_bg')}) center / 100% 100%`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ZovArenaNetImage url={item.avatar} style={{ width: dp(48), height: dp(48), borderRadius: '50%' }} />
+        {item.userGrade !== null && (
+          <span
+            style={{
+              position: 'absolute',
+              bottom: dp(4),
+              whiteSpace: 'pre',
+              fontSize: sp(10),
+              fontWeight: 600,
+              color: '#BA68C8',
+              background: '#000',
+              border: '0.5px solid #BA68C8',
+              borderRadius: dp(10),
+            }}
+          >
+            {`   LV${item.userGrade}   `}
+          </span>
+        )}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `0 ${dp(8)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: dp(5),
+          textShadow: shadow,
+        }}
+      >
+        <span data-record-line="1" style={{ whiteSpace: 'pre' }}>
+          <b style={{ fontSize: sp(11), color: ZovColors.zovRecordItemNameColor() }}>{`“${t.name}” `}</b>
+          <span style={{ fontSize: sp(10) }}>第 </span>
+          <b style={{ fontSize: sp(14), color: ZovColors.zovPriceColor() }}>{item.no ?? ''}</b>
+          <span style={{ fontSize: sp(10) }}> 抽获得</span>
+        </span>
+        <span
+          data-record-line="2"
+          style={{ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          <span style={{ fontSize: sp(10) }}>{t.time}</span>
+          <span style={{ fontSize: sp(10), color: ZovColors.zovActiveTextColor() }}>{`  ${t.product}`}</span>
+          <b style={{ fontSize: sp(11), color: ZovColors.zovSelectedColor() }}>{t.multiple}</b>
+        </span>
+      </div>
+      {badge !== null && (
+        <img src={badge} alt="" style={{ width: badgeSize, height: badgeSize, flexShrink: 0 }} />
+      )}
+    </div>
+  );
+}

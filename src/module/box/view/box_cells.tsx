@@ -1,0 +1,194 @@
+import { type CSSProperties, memo } from 'react';
+import { type ZovBoxItem, ZovBoxItemType } from '../../../business/model/box/zov_box_models';
+import { ZovColors } from '../../../util/zov_colors';
+import { ZovStringUtil } from '../../../util/zov_string_util';
+import { PRICE_FONT_FAMILY, zovImage } from '../../../view/zov_assets';
+import {
+  ZovLoadMoreList,
+  type ZovLoadMoreTexts,
+  type ZovLoadOutcome,
+} from '../../../view/zov_load_more_list';
+import { ZovBoxGrid } from './box_grid';
+
+/** The corner badge of a prize by its type. */
+export function zovBoxBadge(type: string | null | undefined): string {
+  switch (type) {
+    case ZovBoxItemType.cashSale:
+      return 'box_goods_valid';
+    case ZovBoxItemType.preSale:
+      return 'box_goods_pre';
+    case ZovBoxItemType.virtual:
+      return 'box_goods_virtual';
+    default:
+      return 'box_goods_award';
+  }
+}
+
+export interface ZovBoxCellActions {
+  onTap: (item: ZovBoxItem, index: number) => void;
+  onPlus: (item: ZovBoxItem) => void;
+  onMinus: (item: ZovBoxItem) => void;
+  onEditCount: (item: ZovBoxItem) => void;
+}
+
+export interface ZovBoxCellProps {
+  item: ZovBoxItem;
+  index: number;
+  /** Drawn from the record, which changes in place; passed so that the cell redraws on them. */
+  isSelected: boolean;
+  tempCount: number;
+  combine: boolean;
+  /** The cabinet's cell (name, price, delivery-only badge, tick) rather than the safe box's. */
+  cabinet: boolean;
+  actions: ZovBoxCellActions;
+}
+
+function StripButton({ label, image, onClick }: { label: string; image: string; onClick: () => void }) {
+  return (
+    <button type="button" className="zov-tap-image zov-box-strip-button" aria-label={label} onClick={onClick}>
+      <img src={zovImage(image)} alt="" draggable={false} />
+    </button>
+  );
+}
+
+/** The count strip of a combined group: "x" and the pieces, with minus and plus while chosen. */
+function CountStrip({
+  item,
+  isSelected,
+  tempCount,
+  actions,
+}: Omit<ZovBoxCellProps, 'index' | 'combine' | 'cabinet'>) {
+  return (
+    <div className="zov-box-count-strip">
+      {isSelected && (
+        <StripButton label="减一" image="box_item_minus" onClick={() => actions.onMinus(item)} />
+      )}
+      <button
+        type="button"
+        className="zov-plain-button zov-box-count-text"
+        aria-label={`数量 ${tempCount}`}
+        onClick={() => {
+          if (isSelected) actions.onEditCount(item);
+        }}
+        style={{
+          color: isSelected ? ZovColors.zovSelectedColor() : ZovColors.zovBuyButtonEndColor(),
+          fontWeight: isSelected ? 700 : 400,
+        }}
+      >
+        x{tempCount}
+      </button>
+      {isSelected && <StripButton label="加一" image="box_item_plus" onClick={() => actions.onPlus(item)} />}
+    </div>
+  );
+}
+
+/** One prize or group of the cabinet or the safe box. */
+export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
+  const { item, index, isSelected, combine, cabinet, actions } = props;
+  const badge =
+    cabinet && combine && item.recycle === false ? 'box_goods_only_delivery' : zovBoxBadge(item.type);
+  return (
+    <div
+      className={`zov-box-cell${isSelected ? ' zov-box-cell-selected' : ''}`}
+      data-prize-id={String(item.id)}
+    >
+      <button
+        type="button"
+        className="zov-box-cell-card"
+        aria-label={item.name ?? ''}
+        aria-pressed={isSelected}
+        onClick={() => actions.onTap(item, index)}
+      >
+        <span className="zov-box-cell-picture">
+          {item.mainImage ? <img src={item.mainImage} alt="" draggable={false} loading="lazy" /> : null}
+        </span>
+        {cabinet && (
+          <span className="zov-box-cell-line">
+            <span
+              style={{ fontFamily: PRICE_FONT_FAMILY, fontWeight: 700, color: ZovColors.zovPriceColor() }}
+            >
+              {ZovStringUtil.getPriceString(item.recyclePrice ?? 0)}
+            </span>{' '}
+            <span style={{ color: '#fff' }}>{item.name}</span>
+          </span>
+        )}
+        <img className="zov-box-cell-badge" src={zovImage(badge)} alt="" draggable={false} />
+        {isSelected && <span className="zov-box-cell-tint" />}
+        {isSelected &&
+          (cabinet ? (
+            <img
+              className="zov-box-cell-tick"
+              src={zovImage('box_item_selected_icon')}
+              alt=""
+              draggable={false}
+            />
+          ) : (
+            <img
+              className="zov-box-cell-safe-tick"
+              src={zovImage('box_safe_box_selected_icon')}
+              alt=""
+              draggable={false}
+            />
+          ))}
+      </button>
+      {combine && (
+        <CountStrip item={item} isSelected={isSelected} tempCount={props.tempCount} actions={actions} />
+      )}
+    </div>
+  );
+});
+
+/** Width to height of a cell. */
+export const BOX_CELL_RATIO = 0.783;
+
+export interface ZovBoxPrizeListProps {
+  list: readonly ZovBoxItem[];
+  isCombine: boolean;
+  /** More divided pages announced. */
+  hasNextPage: boolean;
+  onLoadMore: () => Promise<ZovLoadOutcome>;
+  cabinet: boolean;
+  actions: ZovBoxCellActions;
+  /** The grid's width in design units (the cabinet's list or the safe box's panel). */
+  designWidth: number;
+  texts?: ZovLoadMoreTexts;
+  footerColor?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The load-more list around the three-column grid of cells, shared by the cabinet and the safe box. */
+export function ZovBoxPrizeList({
+  list,
+  isCombine,
+  hasNextPage,
+  onLoadMore,
+  cabinet,
+  actions,
+  designWidth,
+  ...rest
+}: ZovBoxPrizeListProps) {
+  return (
+    <ZovLoadMoreList hasMore={!isCombine && hasNextPage} onLoadMore={onLoadMore} trigger="visible" {...rest}>
+      <ZovBoxGrid
+        items={list}
+        columns={3}
+        aspectRatio={BOX_CELL_RATIO}
+        gap={8}
+        designWidth={designWidth}
+        keyOf={(e) => String(e.id)}
+        renderCell={(e, i) => (
+          <ZovBoxCell
+            item={e}
+            index={i}
+            isSelected={e.isSelected}
+            tempCount={e.tempCount}
+            combine={isCombine}
+            cabinet={cabinet}
+            actions={actions}
+          />
+        )}
+      />
+    </ZovLoadMoreList>
+  );
+}

@@ -1,0 +1,72 @@
+import { Swiper } from 'antd-mobile';
+import { memo, useState } from 'react';
+import type { ZovHotSale } from '../../../business/model/mall/zov_mall_models';
+import { dp, sp } from '../../../platform/design_units';
+import { useZovContext } from '../../../platform/navigator';
+import { ZovColors } from '../../../util/zov_colors';
+import { ZovRouterUtil } from '../../../util/zov_router_util';
+import { ZovPriceView } from '../../../view/zov_price_view';
+import './zov_main.css';
+
+const HotSaleCard = memo(function HotSaleCard({ item, current }: { item: ZovHotSale; current: boolean }) {
+  return (
+    <div
+      className="zov-hot-card"
+      data-current={current || undefined}
+      style={{
+        transform: current ? 'none' : 'scale(0.5)',
+        borderRadius: dp(10),
+        boxShadow: current ? `0 0 ${dp(12)} ${ZovColors.zovActiveTextColor()}` : 'none',
+      }}
+    >
+      <div className="zov-hot-card-image" style={{ height: dp(155) }}>
+        {item.imageUrl ? <img src={item.imageUrl} alt="" draggable={false} /> : null}
+      </div>
+      <div
+        className="zov-hot-card-caption"
+        style={{
+          background: current ? '#fff' : ZovColors.zovTextColor(),
+          padding: `${dp(2)} ${dp(6)}`,
+        }}
+      >
+        <span
+          className="zov-hot-card-name"
+          style={{ fontSize: sp(current ? 14 : 12), color: current ? ZovColors.zovTextColor() : '#fff' }}
+        >
+          {item.name ?? ''}
+        </span>
+        {item.price === null ? null : <ZovPriceView price={item.price} fontSize={current ? 21 : 16} />}
+      </div>
+    </div>
+  );
+});
+
+/** The hot-sale carousel: it neither loops nor turns, and a new list starts again at its first card. */
+export function HotSaleCarousel({ list }: { list: readonly ZovHotSale[] }) {
+  const context = useZovContext();
+  const [index, setIndex] = useState(0);
+  return (
+    <Swiper
+      className="zov-hot-carousel"
+      style={{ height: dp(205) }}
+      slideSize={40}
+      trackOffset={30}
+      stuckAtBoundary={false}
+      indicator={() => null}
+      onIndexChange={setIndex}
+    >
+      {list.map((item, i) => (
+        <Swiper.Item
+          // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its position
+          key={i}
+          data-hot-sale={i}
+          onClick={() =>
+            ZovRouterUtil.gotoGames(context, item.type ?? '', item.id ?? 0n, item.name ?? '', -1)
+          }
+        >
+          <HotSaleCard item={item} current={i === index} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,75 @@
+import { Swiper } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import type { ZovPromotionItem } from '../../../business/model/mall/zov_mall_models';
+import { useZovContext } from '../../../platform/navigator';
+import { ZovColors } from '../../../util/zov_colors';
+import { openPromotion } from '../main_pages';
+import { CustomSwiperPagination } from './custom_main_swip_pagination';
+
+/** A carousel turns by itself every six seconds; a swipe starts the wait again. */
+export const ZOV_CAROUSEL_INTERVAL_MS = 6000;
+
+export interface ZovBannerCarouselProps {
+  /** One slide per entry. */
+  slides: readonly ReactNode[];
+  dotSize: number;
+  onTap?: (index: number) => void;
+  label: string;
+}
+
+/**
+ * A looping carousel of pictures with dot pagination. With one picture it neither loops nor turns.
+ */
+export function ZovBannerCarousel({ slides, dotSize, onTap, label }: ZovBannerCarouselProps) {
+  const several = slides.length > 1;
+  return (
+    <Swiper
+      className="zov-banner-carousel"
+      aria-label={label}
+      loop={several}
+      autoplay={several}
+      autoplayInterval={ZOV_CAROUSEL_INTERVAL_MS}
+      indicator={(total, current) => (
+        <CustomSwiperPagination
+          margin={6}
+          size={dotSize}
+          activeSize={dotSize}
+          space={3}
+          activeColor={ZovColors.zovActiveTextColor()}
+          color={ZovColors.zovColor('#FFFFFF', 76 / 255)}
+          total={total}
+          current={current}
+        />
+      )}
+    >
+      {slides.map((slide, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position
+        <Swiper.Item key={i} onClick={onTap ? () => onTap(i) : undefined} data-slide={i}>
+          {slide}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The banners of the home tab; a tap opens the banner's promotion page. */
+export function ZovMainSwiper({ promotionItems }: { promotionItems: readonly ZovPromotionItem[] }) {
+  const context = useZovContext();
+  return (
+    <ZovBannerCarousel
+      label="banners"
+      dotSize={6}
+      slides={promotionItems.map((item, i) => (
+        <img
+          // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position
+          key={i}
+          className="zov-fill-image"
+          src={item.imageUrl ?? ''}
+          alt={item.title ?? ''}
+          draggable={false}
+        />
+      ))}
+      onTap={(i) => openPromotion(context, promotionItems[i])}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import type { ZovPromotionItem } from '../../../business/model/mall/zov_mall_models';
+import { ZovAppBar } from '../../../view/zov_app_bar';
+import { stretchedBackground } from '../../../view/zov_assets';
+import './zov_main.css';
+
+/** The promotion page of a banner: its title and its content picture, fitted to the width. */
+export function ZovPromotionOpenView({ item }: { item: ZovPromotionItem }) {
+  return (
+    <div className="zov-page-frame zov-main-page" style={stretchedBackground('bg')}>
+      <ZovAppBar title={item.title ?? ''} />
+      <div className="zov-main-scroll">
+        {item.contentUrl ? (
+          <img
+            className="zov-promotion-image"
+            src={item.contentUrl}
+            alt={item.title ?? ''}
+            draggable={false}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function openPromotionView(item: ZovPromotionItem): ReactNode {
+  return <ZovPromotionOpenView item={item} />;
+}
