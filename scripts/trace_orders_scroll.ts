@@ -167,7 +167,11 @@ try {
     .map((e) => e.ts / 1000)
     .sort((a, b) => a - b);
   const gaps = draws.slice(1).map((t, i) => t - draws[i]);
+  // Gaps a little over one frame are the clock's jitter; over 25 ms a frame was missed.
   const slowFrames = gaps.filter((g) => g > FRAME_MS + 0.5);
+  const missed = gaps.filter((g) => g > 25);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const quantile = (p: number) => (sorted[Math.floor(p * (sorted.length - 1))] ?? 0).toFixed(1);
   const longTasks = tasks.map((t) => (t.dur ?? 0) / 1000).filter((d) => d > FRAME_MS);
   const longest = Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
   console.info(`dist: ${dist}`);
@@ -176,7 +180,12 @@ try {
   );
   console.info(`rows mounted at the end: ${mounted}`);
   console.info(`frames drawn: ${draws.length}; frame gaps over 16.7 ms: ${slowFrames.length}`);
-  console.info(`  longest frame gap: ${Math.max(0, ...gaps).toFixed(1)} ms`);
+  console.info(
+    `  over 25 ms (a frame missed): ${missed.length}; longest ${Math.max(0, ...gaps).toFixed(1)} ms`,
+  );
+  console.info(
+    `  frame gap median ${quantile(0.5)} ms, 95th ${quantile(0.95)} ms, 99th ${quantile(0.99)} ms`,
+  );
   console.info(`main-thread tasks over 16.7 ms: ${longTasks.length}; longest task ${longest.toFixed(1)} ms`);
   console.info(`trace: ${traceFile}`);
   await api.dispose();
