@@ -164,6 +164,40 @@ export async function reference(page) {
   };
 }
 
+/**
+ * The renderer's main-thread tasks in a Chromium trace (their durations in ms) and, for the `top`
+ * longest, what they spent their time on.
+ */
+export function mainThreadTasks(trace, top = 3) {
+  const events = trace.traceEvents ?? trace;
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur,
+  );
+  const byThread = new Map();
+  for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + t.dur);
+  const main = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const mainTasks = tasks.filter((t) => `${t.pid}:${t.tid}` === main).map((t) => t.dur / 1000);
+  // What the longest tasks spent their time on.
+  const mainEvents = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
+  const longestTasks = tasks
+    .filter((t) => `${t.pid}:${t.tid}` === main)
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, top)
+    .map((t) => {
+      const inside = {};
+      for (const e of mainEvents)
+        if (e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur)
+          inside[e.name] = (inside[e.name] ?? 0) + e.dur / 1000;
+      return Object.fromEntries(
+        Object.entries(inside)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 5)
+          .map(([k, v]) => [k, Number(v.toFixed(1))]),
+      );
+    });
+  return { mainTasks, longestTasks };
+}
+
 /** Runs `act` throttled and traced; answers frame gaps (rAF) and the renderer's long tasks. */
 export async function measure(browser, page, cdp, act) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -188,32 +222,7 @@ export async function measure(browser, page, cdp, act) {
   });
   const trace = JSON.parse((await browser.stopTracing()).toString());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const events = trace.traceEvents ?? trace;
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur,
-  );
-  const byThread = new Map();
-  for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + t.dur);
-  const main = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const mainTasks = tasks.filter((t) => `${t.pid}:${t.tid}` === main).map((t) => t.dur / 1000);
-  // What the longest tasks spent their time on.
-  const mainEvents = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
-  const longestTasks = tasks
-    .filter((t) => `${t.pid}:${t.tid}` === main)
-    .sort((a, b) => b.dur - a.dur)
-    .slice(0, 2)
-    .map((t) => {
-      const inside = {};
-      for (const e of mainEvents)
-        if (e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur)
-          inside[e.name] = (inside[e.name] ?? 0) + e.dur / 1000;
-      return Object.fromEntries(
-        Object.entries(inside)
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 5)
-          .map(([k, v]) => [k, Number(v.toFixed(1))]),
-      );
-    });
+  const { mainTasks, longestTasks } = mainThreadTasks(trace, 2);
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
   const r = (n) => (n === undefined ? null : Number(n.toFixed(1)));
