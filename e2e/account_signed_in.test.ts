@@ -155,7 +155,8 @@ test.describe('the customer-service QR popup', () => {
     const popup = page.locator('[data-popup="cs-qr-code"]');
     await expect(popup.getByRole('button', { name: '关闭' })).toBeVisible();
     await expect(popup.locator('[data-network-image]')).toHaveCount(0);
-    expect(images.filter((u) => u.includes('/media/'))).toEqual([]);
+    // Other pictures of the app may still be on their way; none is the customer-service code.
+    expect(images.filter((u) => u.includes('service_qr'))).toEqual([]);
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toHaveCount(0);
   });

@@ -134,7 +134,7 @@ test.describe('home tab', () => {
     const home = await openHome(page);
     await home.locator('.zov-main-banner [data-slide="0"]').first().click();
     await expect(topPage(page).getByRole('heading', { name: '新春欧气季' })).toBeVisible();
-    await expect(topPage(page).locator('.zov-promotion-image')).toHaveAttribute('src', /promo_1/);
+    await expect(topPage(page).locator('.zov-promotion-image img')).toHaveAttribute('src', /promo_1/);
   });
 
   test('hot sales open their page by type; the header image shows the arena', async ({ page }) => {
@@ -151,7 +151,7 @@ test.describe('home tab', () => {
     await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
 
     await card('星辰主题手办').dispatchEvent('click');
-    await expect(topPage(page).getByRole('heading', { name: '星辰主题手办' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '星辰主题手办', level: 1 })).toBeVisible();
     await expect(topPage(page).getByText('立即购买')).toBeVisible();
     await topPage(page).getByRole('button', { name: '返回' }).click();
 

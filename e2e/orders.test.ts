@@ -1,12 +1,15 @@
 import { answerWith, holdCalls, httpError } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import {
+  listedRows,
+  listRow,
   openFromGallery,
   openPages,
   pressBack,
   pullUp,
   readClipboard,
   reply,
+  scrollToEnd,
   toasts,
   topPage,
 } from './orders_support';
@@ -175,11 +178,10 @@ test.describe('all orders', () => {
   test('shows each kind of order as its row, and a tap opens its page or nothing', async ({ page }) => {
     await answerWith(page, '/order/getOrderList', { body: casesPage() });
     await openFromGallery(page, '全部订单');
-    const rows = topPage(page).getByTestId('order-row');
-    await expect(rows).toHaveCount(CASES.length);
-    await expect(topPage(page).getByText('没有更多啦~')).toBeVisible();
+    await expect.poll(() => listedRows(page)).toBe(CASES.length);
     for (const [i, c] of CASES.entries()) {
-      const row = rows.nth(i);
+      const row = await listRow(page, i);
+      await expect(row).toHaveAttribute('data-testid', 'order-row');
       await expect(row.getByTestId('order-title'), c.name).toHaveText(c.title);
       if (c.count === null) await expect(row.getByTestId('order-count'), c.name).toHaveCount(0);
       else await expect(row.getByTestId('order-count'), c.name).toHaveText(c.count);
@@ -203,6 +205,7 @@ test.describe('all orders', () => {
       await pressBack(page);
       await expect(openPages(page)).toHaveCount(1);
     }
+    await expect(topPage(page).getByText('没有更多啦~')).toBeVisible();
   });
 
   test('copies an order number above 2^53 with all its digits, and opens nothing', async ({
@@ -231,30 +234,30 @@ test.describe('all orders', () => {
       if (r.url().endsWith('/api/order/getOrderList')) asked.push(r.postDataJSON().page.pageNo);
     });
     await openFromGallery(page, '全部订单');
-    const rows = topPage(page).getByTestId('order-row');
-    await expect(rows).toHaveCount(10);
+    await expect.poll(() => listedRows(page)).toBe(10);
     // A short wait: the first page does not ask for more by itself.
     await page.waitForTimeout(300);
     expect(asked).toEqual([1]);
     for (let n = 2; n <= pages; n++) {
       await pullUp(page);
-      await expect(rows).toHaveCount(Math.min(n * 10, total));
+      await expect.poll(() => listedRows(page)).toBe(Math.min(n * 10, total));
     }
     await expect(topPage(page).getByText('没有更多啦~')).toBeVisible();
     await pullUp(page);
     await page.waitForTimeout(300);
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     // Every order number is shown once.
-    const numbers = await rows.getByTestId('copy-text').allTextContents();
-    expect(new Set(numbers).size).toBe(total);
+    const numbers = new Set<string>();
+    for (let i = 0; i < total; i++)
+      numbers.add((await (await listRow(page, i)).getByTestId('copy-text').textContent()) ?? '');
+    expect(numbers.size).toBe(total);
   });
 
   test('asks for a failed page again, and two quick pulls send one request', async ({ page }) => {
     const held = await holdCalls(page, '/order/getOrderList');
     await openFromGallery(page, '全部订单');
     await held.answer(0, 'server');
-    const rows = topPage(page).getByTestId('order-row');
-    await expect(rows).toHaveCount(10);
+    await expect.poll(() => listedRows(page)).toBe(10);
 
     await pullUp(page);
     await pullUp(page);
@@ -264,12 +267,12 @@ test.describe('all orders', () => {
     expect(held.calls).toHaveLength(2);
     await held.answer(1, 500);
     await expect(topPage(page).getByText('网络挤爆啦，重试一下~')).toBeVisible();
-    await expect(rows).toHaveCount(10);
+    expect(await listedRows(page)).toBe(10);
 
     await pullUp(page);
     expect(((await held.body(2)) as { page: { pageNo: number } }).page.pageNo).toBe(2);
     await held.answer(2, 'server');
-    await expect(rows).toHaveCount(20);
+    await expect.poll(() => listedRows(page)).toBe(20);
     await pullUp(page);
     expect(((await held.body(3)) as { page: { pageNo: number } }).page.pageNo).toBe(3);
   });
@@ -284,9 +287,77 @@ test.describe('all orders', () => {
     await held.body(0);
     await expect(topPage(page).getByText('人太多挤破头了')).toBeVisible();
     await held.answer(0, 'server');
-    await expect(topPage(page).getByTestId('order-row')).toHaveCount(10);
+    await expect.poll(() => listedRows(page)).toBe(10);
+    await expect(topPage(page).getByTestId('order-row').first()).toBeVisible();
     expect(await toasts(page)).toEqual([]);
   });
+});
+
+test('300 orders page in with a bounded number of rows mounted; scrolling back up never jumps', async ({
+  page,
+  backend,
+  signInByToken,
+}) => {
+  test.setTimeout(120_000);
+  const mobile = '13700137002';
+  await signInByToken(mobile);
+  await backend.addOrders(300, mobile);
+  await openFromGallery(page, '全部订单');
+  const rows = topPage(page).getByTestId('order-row');
+  await expect.poll(() => listedRows(page)).toBe(10);
+  let most = await rows.count();
+  for (let n = 2; n <= 30; n++) {
+    await pullUp(page);
+    await expect.poll(() => listedRows(page)).toBe(n * 10);
+    most = Math.max(most, await rows.count());
+  }
+  await expect(topPage(page).getByText('没有更多啦~')).toBeVisible();
+  await scrollToEnd(page);
+  await expect((await listRow(page, 299)).getByTestId('copy-text')).toBeInViewport();
+  most = Math.max(most, await rows.count());
+  expect(most).toBeGreaterThan(1);
+  expect(most).toBeLessThanOrEqual(20);
+
+  // Up again most of a screen at a time: the row in the middle of the view moves by exactly the
+  // distance scrolled, though rows above it are mounted (most never measured before) as it goes.
+  const pass = await topPage(page)
+    .locator('.zov-orders-list')
+    .evaluate(async (el) => {
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const box = el.getBoundingClientRect();
+      const middle = () =>
+        document
+          .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          ?.closest<HTMLElement>('.zov-windowed-grid-row');
+      const jumps: string[] = [];
+      const numbers = new Set<string>();
+      let mostMounted = 0;
+      while (el.scrollTop > 0) {
+        const row = middle();
+        if (!row) {
+          jumps.push(`nothing in the middle at ${el.scrollTop}`);
+          break;
+        }
+        const before = row.getBoundingClientRect().top;
+        const from = el.scrollTop;
+        el.scrollTop = from - 500;
+        const moved = from - el.scrollTop;
+        await frames();
+        await frames();
+        const shift = row.isConnected ? row.getBoundingClientRect().top - before - moved : Number.NaN;
+        if (!(Math.abs(shift) <= 1)) jumps.push(`row ${row.dataset.row}: ${shift}`);
+        for (const text of el.querySelectorAll('[data-testid="copy-text"]'))
+          numbers.add(text.textContent ?? '');
+        mostMounted = Math.max(mostMounted, el.querySelectorAll('[data-testid="order-row"]').length);
+      }
+      return { jumps, numbers: numbers.size, mostMounted };
+    });
+  expect(pass.jumps).toEqual([]);
+  expect(pass.numbers).toBe(300);
+  expect(pass.mostMounted).toBeLessThanOrEqual(20);
+  const list = await topPage(page).locator('.zov-orders-list').boundingBox();
+  const first = await rows.first().boundingBox();
+  expect(first && list ? first.y - list.y : null).toBeCloseTo(10, 0);
 });
 
 test('a new account has no orders', async ({ page, signInByToken }) => {
@@ -318,9 +389,13 @@ test.describe('delivery lists', () => {
       expect(body.filter).toEqual({ status });
       expect(body.sort).toEqual({ direction: 'DESC', property: 'CREATE_TIME' });
       expect(body.page).toBeUndefined();
-      const rows = topPage(page).getByTestId('delivery-row');
-      await expect(rows).toHaveCount(count);
-      const times = (await rows.getByText(label).allTextContents()).map((t) => t.slice(label.length));
+      await expect.poll(() => listedRows(page)).toBe(count);
+      const times: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const row = await listRow(page, i);
+        await expect(row).toHaveAttribute('data-testid', 'delivery-row');
+        times.push(((await row.getByText(label).textContent()) ?? '').slice(label.length));
+      }
       expect(times).toEqual([...times].sort().reverse());
       await expect(topPage(page).locator('.zov-app-bar-title')).toHaveText(entry);
     });

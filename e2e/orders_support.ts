@@ -27,14 +27,56 @@ export async function results(page: Page): Promise<{ name: string; args: unknown
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__gallery.calls)));
 }
 
+/**
+ * Scrolls the load-more list to its end and waits until it stays there: a windowed list measures
+ * the rows it mounts at the end, which can move the end again.
+ */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('[data-load-more]')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let i = 0; i < 20; i++) {
+        el.scrollTop = el.scrollHeight;
+        await frame();
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return;
+      }
+    });
+}
+
 /** Pulls past the end of the load-more list: scrolls it to its end, then turns the wheel down. */
 export async function pullUp(page: Page): Promise<void> {
   const list = topPage(page).locator('[data-load-more]');
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await scrollToEnd(page);
   await list.hover();
   await page.mouse.wheel(0, 300);
+}
+
+/**
+ * Row `i` of the windowed list of the top page, scrolled into view: the list is scrolled a screen at
+ * a time towards it until it is mounted.
+ */
+export async function listRow(page: Page, i: number): Promise<Locator> {
+  const list = topPage(page).locator('.zov-orders-list');
+  const row = list.locator(`.zov-windowed-grid-row[data-row="${i}"]`);
+  for (let k = 0; k < 200 && (await row.count()) === 0; k++) {
+    await list.evaluate(async (el, wanted) => {
+      const mounted = [...el.querySelectorAll('.zov-windowed-grid-row')].map((r) =>
+        Number(r.getAttribute('data-row')),
+      );
+      el.scrollTop +=
+        mounted.length > 0 && wanted < Math.min(...mounted) ? -el.clientHeight : el.clientHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }, i);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row.locator('> *');
+}
+
+/** How many rows the windowed list of the top page holds (mounted or not). */
+export async function listedRows(page: Page): Promise<number> {
+  const count = await topPage(page).locator('[data-windowed-grid]').getAttribute('data-windowed-grid');
+  return Number(count ?? 0);
 }
 
 export async function pressBack(page: Page): Promise<void> {

@@ -5,6 +5,7 @@ import { useZovContext, type ZovContext } from '../platform/navigator';
 import { ZovColors } from '../util/zov_colors';
 import { ZovRouterUtil } from '../util/zov_router_util';
 import { zovImage } from './zov_assets';
+import { ZovNetworkImage } from './zov_network_image';
 import { ZovPriceView } from './zov_price_view';
 import { ZovWindowedGrid } from './zov_windowed_grid';
 import './product_list_view.css';
@@ -31,9 +32,7 @@ const ProductCard = memo(function ProductCard({ item }: { item: ZovMallItem }) {
         className="zov-product-card-image"
         style={{ aspectRatio: '1', borderRadius: `${dp(10)} ${dp(10)} 0 0` }}
       >
-        {item.mainImage ? (
-          <img src={item.mainImage} alt="" loading="lazy" decoding="async" draggable={false} />
-        ) : null}
+        <ZovNetworkImage url={item.mainImage} style={{ position: 'absolute', inset: 0 }} />
         {soldOut || takenDown ? (
           <div className="zov-product-card-cover" data-cover={soldOut ? 'sold-out' : 'take-down'}>
             <img

@@ -7,6 +7,7 @@ import { ZovColors } from '../util/zov_colors';
 import { ZovProductListView } from './product_list_view';
 import { zovImage } from './zov_assets';
 import { ZovCommonEmptyView, ZovCommonLoadErrorView, ZovCommonLoadingView } from './zov_common_status_views';
+import { ZovNetworkImage } from './zov_network_image';
 import './product_list_view.css';
 
 const STATUS_LOADING = 0;
@@ -31,7 +32,12 @@ const MallChip = memo(function MallChip({
     >
       <span className="zov-mall-chip-picture" style={{ width: dp(44), height: dp(44) }}>
         <img src={zovImage('main_mall_type_bg')} alt="" draggable={false} />
-        {picture ? <img className="zov-mall-chip-icon" src={picture} alt="" draggable={false} /> : null}
+        <ZovNetworkImage
+          className="zov-mall-chip-icon"
+          url={picture}
+          round
+          style={{ position: 'absolute', inset: '18%', width: '64%', height: '64%' }}
+        />
       </span>
       <span
         className="zov-mall-chip-name"

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ZovWindowedGrid } from './zov_windowed_grid';
 
 function grid(count: number, onEndReached?: () => void) {
@@ -47,5 +47,56 @@ describe('windowed grid', () => {
     // A longer list (the next page arrived) that ends on screen again reports again.
     rerender(grid(7, onEnd));
     expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  describe('measured rows', () => {
+    const original = globalThis.ResizeObserver;
+    afterEach(() => {
+      globalThis.ResizeObserver = original;
+    });
+
+    it('remembers fractional heights exactly: the space above a scrolled window is their sum', async () => {
+      let report: ResizeObserverCallback = () => {};
+      globalThis.ResizeObserver = class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      } as unknown as typeof ResizeObserver;
+      const items = Array.from({ length: 40 }, (_, i) => `row ${i}`);
+      const { container } = render(
+        <ZovWindowedGrid
+          items={items}
+          columns={1}
+          itemKey={(item) => item}
+          renderCell={(item) => <p>{item}</p>}
+          estimatedRowHeight={100}
+        />,
+      );
+      // Every mounted row is 120.4 px tall; offsetHeight rounds that to 120.
+      const rows = [...container.querySelectorAll<HTMLElement>('.zov-windowed-grid-row')];
+      for (const row of rows) Object.defineProperty(row, 'offsetHeight', { value: 120 });
+      act(() =>
+        report(
+          rows.map((target) => ({ target, borderBoxSize: [{ blockSize: 120.4, inlineSize: 360 }] })) as never,
+          {} as ResizeObserver,
+        ),
+      );
+      // Scrolled 2000 px down the window: the rows above the window are replaced by a spacer.
+      const track = container.querySelector<HTMLElement>('[data-windowed-grid] > div');
+      if (track === null) throw new Error('no track');
+      track.getBoundingClientRect = () => ({ top: -2000, bottom: 0, height: 0 }) as DOMRect;
+      await act(async () => {
+        window.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      const first = Number(container.querySelector('.zov-windowed-grid-row')?.getAttribute('data-row'));
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(rows.length);
+      const above = container.querySelector<HTMLElement>('[aria-hidden="true"]');
+      expect(Number.parseFloat(above?.style.height ?? '')).toBeCloseTo(first * 120.4, 6);
+    });
   });
 });

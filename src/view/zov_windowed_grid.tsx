@@ -18,8 +18,8 @@ import { afterNextPaint } from '../platform/after_paint';
  * nearest scrolling ancestor (or the window) is watched, so it can sit under a header, inside a
  * pull-to-refresh wrapper, or beside other content of the same scroll container.
  *
- * Rows may differ in height: each mounted row is measured and remembered (by the key of its first
- * cell); rows never mounted count as `estimatedRowHeight`. Rows are laid out in normal flow between
+ * Rows may differ in height: each mounted row is measured, to the fraction of a pixel, and remembered
+ * (by the key of its first cell); rows never mounted count as `estimatedRowHeight`. Rows are laid out in normal flow between
  * two spacers, so the browser's scroll anchoring keeps the view steady when a measurement differs
  * from the estimate.
  */
@@ -232,7 +232,9 @@ export function ZovWindowedGrid<T>({
       for (const entry of entries) {
         const key = rowElements.current.get(entry.target);
         if (key === undefined) continue;
-        const h = (entry.target as HTMLElement).offsetHeight;
+        // The exact height: offsetHeight is rounded, and rows of fractional heights (half-pixel
+        // borders) would add up to a list tens of pixels taller than its rows.
+        const h = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
         if (h > 0 && heights.current.get(key) !== h) {
           heights.current.set(key, h);
           changed = true;

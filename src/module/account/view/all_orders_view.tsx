@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import { ZOV_ORDER_TYPE_LEVEL_REWARD, ZovOrder } from '../../../business/model/arena/zov_order';
-import { dp, sp } from '../../../platform/design_units';
+import { designUnit, dp, sp } from '../../../platform/design_units';
 import { useZovContext, type ZovContext } from '../../../platform/navigator';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import { ZovPriceView } from '../../../view/zov_price_view';
+import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import type { ZovAccountAllOrdersViewModel } from '../viewmodel/account_all_orders_view_model';
 import { ZovAccountOrdersEmptyView } from './orders_empty_view';
 import {
@@ -53,17 +54,24 @@ function OrdersList() {
   );
 }
 
-/** The rows of the list: the one place that decides how they are laid out. */
+/** The rows of the list, drawn in windows: only the rows near the view are mounted. */
 function OrderRows({ orders }: { orders: readonly ZovOrder[] }) {
   const context = useZovContext();
   return (
-    <>
-      {orders.map((order, i) => (
-        <OrderRow key={zovRowKey(order.orderNo, i)} order={order} context={context} />
-      ))}
-    </>
+    <ZovWindowedGrid
+      items={orders}
+      columns={1}
+      itemKey={orderKey}
+      renderCell={(order) => <OrderRow order={order} context={context} />}
+      estimatedRowHeight={ORDER_ROW_ESTIMATE * designUnit()}
+    />
   );
 }
+
+/** A row's usual height in design units (one line of product cells), margin included. */
+const ORDER_ROW_ESTIMATE = 240;
+
+const orderKey = (order: ZovOrder, i: number) => zovRowKey(order.orderNo, i);
 
 /** What a tap on a row opens; level rewards and orders without a type open nothing. */
 function openOrder(context: ZovContext, order: ZovOrder): void {

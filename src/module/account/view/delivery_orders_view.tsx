@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovDeliveryListItem } from '../../../business/model/account/zov_account_address';
-import { dp, sp } from '../../../platform/design_units';
+import { designUnit, dp, sp } from '../../../platform/design_units';
+import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import type { ZovAccountDeliveryOrdersViewModel } from '../viewmodel/account_delivery_orders_view_model';
 import { ZovAccountOrdersEmptyView } from './orders_empty_view';
 import {
@@ -36,12 +37,21 @@ function DeliveryList({ shipped }: { shipped: boolean }) {
   const list = useZovSelector((m: ZovAccountDeliveryOrdersViewModel) => m.deliveryList) ?? [];
   return (
     <div className="zov-orders-list zov-scroll" style={{ paddingBottom: dp(10) }}>
-      {list.map((delivery, i) => (
-        <DeliveryRow key={zovRowKey(delivery.id, i)} delivery={delivery} shipped={shipped} />
-      ))}
+      <ZovWindowedGrid
+        items={list}
+        columns={1}
+        itemKey={deliveryKey}
+        renderCell={(delivery) => <DeliveryRow delivery={delivery} shipped={shipped} />}
+        estimatedRowHeight={DELIVERY_ROW_ESTIMATE * designUnit()}
+      />
     </div>
   );
 }
+
+/** A row's usual height in design units (one line of prize cells), margin included. */
+const DELIVERY_ROW_ESTIMATE = 260;
+
+const deliveryKey = (delivery: ZovDeliveryListItem, i: number) => zovRowKey(delivery.id, i);
 
 const DeliveryRow = memo(function DeliveryRow({
   delivery,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useZovSelector, ZovNotifierScope } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovArenaGameProductItem } from '../../../business/model/arena/zov_arena_game';
 import { ZovLottieView } from '../../../platform/lottie_player';
@@ -51,8 +51,6 @@ export function ZovArenaBlindBoxOpenAwardsView({
   useEffect(() => {
     playAudio();
   }, []);
-  const width = ZovScreenUtil.screenWidth;
-  const inset = ZovScreenUtil.bottomBarHeight;
   return (
     <div
       className="zov-blind-box-open"
@@ -84,26 +82,35 @@ export function ZovArenaBlindBoxOpenAwardsView({
           <ZovArenaBlindBoxAwardsView products={products} multiple={multiple} />
         </ZovNotifierScope>
       </div>
-      <div
-        className="zov-blind-box-bar"
-        style={{
-          position: 'relative',
-          width: px(width),
-          height: px(AWARDS_BAR_HEIGHT + inset),
-          boxSizing: 'border-box',
-          flexShrink: 0,
-          background: ZovColors.zovBrandColor(),
-          borderRadius: '45px 45px 0 0',
-          padding: '10px',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-          gap: '45px',
-        }}
-      >
+      <ZovAwardsBar>
         <BarButton label="去赏柜" image="arena_open_awards_goto_box_icon" onClick={gotoBoxCallback} />
         <BarButton label="确定" image="arena_open_awards_confirm_icon" onClick={dismissCallback} />
-      </div>
+      </ZovAwardsBar>
+    </div>
+  );
+}
+
+/** The bar under the prize views: brand colour, rounded top, its buttons 45 apart; W wide, 71 + B high. */
+export function ZovAwardsBar({ children }: { children: ReactNode }) {
+  return (
+    <div
+      className="zov-blind-box-bar"
+      style={{
+        position: 'relative',
+        width: px(ZovScreenUtil.screenWidth),
+        height: px(AWARDS_BAR_HEIGHT + ZovScreenUtil.bottomBarHeight),
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        background: ZovColors.zovBrandColor(),
+        borderRadius: '45px 45px 0 0',
+        padding: '10px',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        gap: '45px',
+      }}
+    >
+      {children}
     </div>
   );
 }

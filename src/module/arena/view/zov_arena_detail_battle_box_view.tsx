@@ -25,10 +25,8 @@ import type { ZovDetailArgs } from '../../../util/zov_router_util';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import { DraggableFloatingActionButton } from '../../../view/draggable_floating_action_button';
-import { ZovAppBar } from '../../../view/zov_app_bar';
 import { zovImage } from '../../../view/zov_assets';
 import { ZovCommonPopupView } from '../../../view/zov_common_popup_view';
-import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { ZovArenaPayConfirmParams } from '../model/zov_arena_pay_confirm_params';
@@ -43,6 +41,7 @@ import { ZovArenaDetailRuleView } from './zov_arena_detail_rule_view';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 import { zovArenaGridPageOf } from './zov_arena_package_list_view';
 import { showArenaPayConfirm } from './zov_arena_pay_confirm_view';
+import { ZovFavoriteCard, ZovFavoritesHeading, ZovGamePageFrame } from './zov_game_page_parts';
 
 type VM = ZovArenaDetailBattleViewModel;
 
@@ -79,27 +78,9 @@ export function ZovArenaDetailBattleBoxView() {
   const gameName = useZovSelector((vm: VM) => vm.gameName);
   const vm = useZovViewModel<VM>();
   return (
-    <div
-      className="zov-page-frame"
-      data-page="BATTLE"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        color: '#fff',
-        background: `#0b1017 url(${zovImage('bg')}) center / cover`,
-      }}
-    >
-      <ZovAppBar title={gameName} style={{ background: 'transparent' }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {status === 0 ? (
-          <ZovCommonLoadingView />
-        ) : status === 1 ? (
-          <NormalView />
-        ) : (
-          <ZovCommonLoadErrorView retryCallback={() => void vm.refreshBoxList()} />
-        )}
-      </div>
-    </div>
+    <ZovGamePageFrame page="BATTLE" title={gameName} status={status} onRetry={() => void vm.refreshBoxList()}>
+      <NormalView />
+    </ZovGamePageFrame>
   );
 }
 
@@ -457,21 +438,7 @@ function Favorites() {
   if (list === null || list.length === 0) return null;
   return (
     <div data-favorites="">
-      <div
-        style={{
-          margin: `${dp(12)} 0 ${dp(8)}`,
-          height: dp(38),
-          background: `url(${zovImage('arena_detail_favorite_bg')}) center / 100% 100%`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: dp(6),
-        }}
-      >
-        <img src={zovImage('arena_detail_favorite_left')} alt="" style={{ width: dp(31), height: dp(11) }} />
-        <span style={{ fontSize: sp(14), fontWeight: 700 }}>我的收藏</span>
-        <img src={zovImage('arena_detail_favorite_right')} alt="" style={{ width: dp(31), height: dp(11) }} />
-      </div>
+      <ZovFavoritesHeading fontSize={14} margin={`${dp(12)} 0 ${dp(8)}`} />
       <div
         style={{
           display: 'grid',
@@ -482,7 +449,7 @@ function Favorites() {
       >
         {list.map((game, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: favourites are redrawn whole with each reply
-          <FavoriteCard key={i} game={game} onTap={() => _gotoArenaDetailPage(context, game)} />
+          <ZovFavoriteCard key={i} game={game} onTap={() => _gotoArenaDetailPage(context, game)} />
         ))}
       </div>
     </div>
@@ -497,42 +464,6 @@ function _gotoArenaDetailPage(context: ZovContext, game: ZovArenaGameItem): void
     game.id ?? 0n,
     game.name ?? '',
     -1,
-  );
-}
-
-function FavoriteCard({ game, onTap }: { game: ZovArenaGameItem; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="zov-plain-button"
-      aria-label={game.name ?? ''}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: dp(8),
-        overflow: 'hidden',
-        background: '#fff',
-        color: '#222',
-      }}
-    >
-      <ZovArenaNetImage url={game.imageUrl} style={{ width: '100%', height: dp(163) }} />
-      <span
-        style={{
-          fontSize: sp(11),
-          padding: `${dp(4)} ${dp(6)} 0`,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-          textAlign: 'left',
-        }}
-      >
-        {game.name ?? ''}
-      </span>
-      <span style={{ padding: `0 ${dp(6)} ${dp(6)}`, textAlign: 'left' }}>
-        <ZovPriceView price={game.price ?? 0} fontSize={14} />
-      </span>
-    </button>
   );
 }
 

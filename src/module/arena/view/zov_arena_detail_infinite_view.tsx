@@ -28,10 +28,8 @@ import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import { ZovStringUtil } from '../../../util/zov_string_util';
 import { DraggableFloatingActionButton } from '../../../view/draggable_floating_action_button';
-import { ZovAppBar } from '../../../view/zov_app_bar';
 import { PRICE_FONT_FAMILY, zovImage } from '../../../view/zov_assets';
 import { ZovCommonPopupView } from '../../../view/zov_common_popup_view';
-import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { zovPrizeBadgeImage } from '../../../view/zov_prize_badge';
@@ -51,6 +49,7 @@ import { ZovArenaInfiniteOpenAwardsView } from './zov_arena_infinite_open_awards
 import { ZovArenaInfiniteRecordsView } from './zov_arena_infinite_records_view';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 import { showArenaPayConfirm } from './zov_arena_pay_confirm_view';
+import { ZovFavoriteCard, ZovFavoritesHeading, ZovGamePageFrame } from './zov_game_page_parts';
 
 type VM = ZovArenaDetailInfiniteViewModel;
 
@@ -292,27 +291,9 @@ export function ZovArenaDetailInfiniteView() {
   const gameName = useZovSelector((vm: VM) => vm.gameName);
   const vm = useZovViewModel<VM>();
   return (
-    <div
-      className="zov-page-frame"
-      data-page="INFINITE"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        color: '#fff',
-        background: `#0b1017 url(${zovImage('bg')}) center / 100% 100%`,
-      }}
-    >
-      <ZovAppBar title={gameName} style={{ background: 'transparent' }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {status === 0 ? (
-          <ZovCommonLoadingView />
-        ) : status === 1 ? (
-          <NormalView />
-        ) : (
-          <ZovCommonLoadErrorView retryCallback={() => void vm.refreshPage()} />
-        )}
-      </div>
-    </div>
+    <ZovGamePageFrame page="INFINITE" title={gameName} status={status} onRetry={() => void vm.refreshPage()}>
+      <NormalView />
+    </ZovGamePageFrame>
   );
 }
 
@@ -848,29 +829,7 @@ function AwardsGrid({ state }: { state: ZovArenaDetailInfiniteState }) {
       )}
       {showFavorites && (
         <>
-          <div
-            style={{
-              margin: `${dp(10)} ${dp(15)} ${dp(20)}`,
-              height: dp(38),
-              background: `url(${zovImage('arena_detail_favorite_bg')}) center / 100% 100%`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: dp(13),
-            }}
-          >
-            <img
-              src={zovImage('arena_detail_favorite_left')}
-              alt=""
-              style={{ width: dp(31), height: dp(11) }}
-            />
-            <b style={{ fontSize: sp(16), color: ZovColors.zovActiveTextColor() }}>我的收藏</b>
-            <img
-              src={zovImage('arena_detail_favorite_right')}
-              alt=""
-              style={{ width: dp(31), height: dp(11) }}
-            />
-          </div>
+          <ZovFavoritesHeading fontSize={16} margin={`${dp(10)} ${dp(15)} ${dp(20)}`} />
           <div
             data-favorites=""
             style={{
@@ -882,7 +841,7 @@ function AwardsGrid({ state }: { state: ZovArenaDetailInfiniteState }) {
           >
             {favorites.map((g, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the favourites are redrawn whole with each detail
-              <FavoriteCard key={i} game={g} onTap={() => state._gotoArenaDetailPage(g)} />
+              <ZovFavoriteCard key={i} game={g} onTap={() => state._gotoArenaDetailPage(g)} />
             ))}
           </div>
         </>
@@ -1078,42 +1037,5 @@ function AwardBigSwiper({
         ))}
       </Swiper>
     </div>
-  );
-}
-
-function FavoriteCard({ game, onTap }: { game: ZovArenaGameItem; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="zov-plain-button"
-      aria-label={game.name ?? ''}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        border: `1px solid ${ZovColors.zovGradualStartColor()}`,
-        borderRadius: dp(10),
-        overflow: 'hidden',
-      }}
-    >
-      <ZovArenaNetImage url={game.imageUrl} style={{ width: '100%', height: dp(163) }} />
-      <span
-        style={{
-          fontSize: sp(11),
-          color: ZovColors.zovTextColor(),
-          padding: `${dp(4)} ${dp(6)} 0`,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-          textAlign: 'left',
-        }}
-      >
-        {game.name ?? ''}
-      </span>
-      <span style={{ padding: `0 ${dp(6)} ${dp(6)}`, textAlign: 'left' }}>
-        <ZovPriceView price={game.price ?? 0} fontSize={14} />
-      </span>
-    </button>
   );
 }

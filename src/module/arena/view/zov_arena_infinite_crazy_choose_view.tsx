@@ -9,8 +9,8 @@ import { ZovColors } from '../../../util/zov_colors';
 import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import { zovImage } from '../../../view/zov_assets';
 import { ZovArenaSelectCrazyBoxViewModel } from '../viewmodel/zov_arena_select_crazy_box_view_model';
-import { BarButton, OpenedPrize } from './zov_arena_blind_box_open_awards_view';
-import { AWARDS_BAR_HEIGHT, zovAwardsAreaHeight, zovPrizeFrameColors } from './zov_infinite_awards_show_view';
+import { BarButton, OpenedPrize, ZovAwardsBar } from './zov_arena_blind_box_open_awards_view';
+import { zovAwardsAreaHeight, zovPrizeFrameColors } from './zov_infinite_awards_show_view';
 
 const px = (n: number) => `${n}px`;
 type VM = ZovArenaSelectCrazyBoxViewModel;
@@ -103,25 +103,11 @@ export function ZovInfiniteSelectCrazyBoxView({
         </div>
       </div>
       {status === 1 && (
-        <div
-          data-crazy-bar=""
-          style={{
-            position: 'relative',
-            width: px(ZovScreenUtil.screenWidth),
-            height: px(AWARDS_BAR_HEIGHT + ZovScreenUtil.bottomBarHeight),
-            boxSizing: 'border-box',
-            flexShrink: 0,
-            background: ZovColors.zovBrandColor(),
-            borderRadius: '45px 45px 0 0',
-            padding: '10px',
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-            gap: '45px',
-          }}
-        >
-          <BarButton label="去赏柜" image="arena_open_awards_goto_box_icon" onClick={gotoBoxCallback} />
-          <BarButton label="确定" image="arena_open_awards_confirm_icon" onClick={dismissCallback} />
+        <div data-crazy-bar="">
+          <ZovAwardsBar>
+            <BarButton label="去赏柜" image="arena_open_awards_goto_box_icon" onClick={gotoBoxCallback} />
+            <BarButton label="确定" image="arena_open_awards_confirm_icon" onClick={dismissCallback} />
+          </ZovAwardsBar>
         </div>
       )}
     </>

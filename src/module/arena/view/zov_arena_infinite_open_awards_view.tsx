@@ -3,15 +3,9 @@ import { useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovArenaGameProductItem } from '../../../business/model/arena/zov_arena_game';
 import { ZovLottieView } from '../../../platform/lottie_player';
 import { ZovVibration } from '../../../platform/vibration';
-import { ZovColors } from '../../../util/zov_colors';
-import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import type { ZovArenaInfiniteOpenAwardsViewModel } from '../viewmodel/zov_arena_infinite_open_awards_view_model';
-import { BarButton, playAudio } from './zov_arena_blind_box_open_awards_view';
-import {
-  AWARDS_BAR_HEIGHT,
-  ZovInfiniteAwardsShowView,
-  zovAwardsAreaHeight,
-} from './zov_infinite_awards_show_view';
+import { BarButton, playAudio, ZovAwardsBar } from './zov_arena_blind_box_open_awards_view';
+import { ZovInfiniteAwardsShowView, zovAwardsAreaHeight } from './zov_infinite_awards_show_view';
 
 const px = (n: number) => `${n}px`;
 
@@ -55,29 +49,14 @@ export function ZovArenaInfiniteOpenAwardsView({
       <div style={{ position: 'relative', width: '100%', height: px(zovAwardsAreaHeight()), flexShrink: 0 }}>
         <ZovInfiniteAwardsShowView products={vm.products} multiple={vm.multiple} />
       </div>
-      <div
-        style={{
-          position: 'relative',
-          width: px(ZovScreenUtil.screenWidth),
-          height: px(AWARDS_BAR_HEIGHT + ZovScreenUtil.bottomBarHeight),
-          boxSizing: 'border-box',
-          flexShrink: 0,
-          background: ZovColors.zovBrandColor(),
-          borderRadius: '45px 45px 0 0',
-          padding: '10px',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-          gap: '45px',
-        }}
-      >
+      <ZovAwardsBar>
         <BarButton label="去赏柜" image="arena_open_awards_goto_box_icon" onClick={gotoBoxCallback} />
         <BarButton
           label={pick ? '去选箱' : '确定'}
           image={pick ? 'arena_crazy_go_to_pick_icon' : 'arena_open_awards_confirm_icon'}
           onClick={() => dismissCallback(pick, vm.response.orderNo ?? 0n, vm.products)}
         />
-      </div>
+      </ZovAwardsBar>
     </div>
   );
 }

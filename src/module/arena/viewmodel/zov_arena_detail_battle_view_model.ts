@@ -10,14 +10,13 @@ import {
   type ZovArenaGameProductItem,
   type ZovArenaGameSuiteItem,
 } from '../../../business/model/arena/zov_arena_game';
-import { ZovAccountGetPaymentDetailRequest } from '../../../business/request/zov_account_requests';
 import { ZovArenaDetailRequest } from '../../../business/request/zov_arena_requests';
-import { ZovAccountGetPaymentDetailResponse } from '../../../business/response/zov_account_responses';
 import { ZovArenaDetailResponse } from '../../../business/response/zov_arena_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
 import type { ZovContext } from '../../../platform/navigator';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 import { ZovArenaBattleBoxCountModel } from '../model/zov_arena_battle_box_count_model';
+import { zovFetchPaymentAccount } from './zov_fetch_payment_account';
 
 /** Tag bits of a battle prize: prizes that share the odds, and the bonus prize. */
 const TAG_SHARED_ODDS = 1 | 2;
@@ -217,19 +216,7 @@ export class ZovArenaDetailBattleViewModel extends ZovBaseViewModel {
         this.selectedBoxCount += 1;
         this.selectedBoxList.push(box.boxNo ?? 0);
       }
-      const dialog = LoadingDialogHelper.showLoading(this.mContext);
-      let account: ZovAccountPaymentDetail | null = null;
-      try {
-        account = (
-          await ZovNetworkClient.sendRequest(
-            new ZovAccountGetPaymentDetailRequest(),
-            ZovAccountGetPaymentDetailResponse,
-          )
-        ).paymentAccount;
-      } catch {
-        account = null;
-      }
-      LoadingDialogHelper.dismissLoading(this.mContext, dialog);
+      const account = await zovFetchPaymentAccount(this.mContext);
       if (account === null) return;
       this.paymentDetail = account;
       callback();

@@ -1,4 +1,3 @@
-import { LoadingDialogHelper } from '../../../base/loadingdialog/loading_dialog_helper';
 import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
 import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
 import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
@@ -13,12 +12,10 @@ import {
   ZovSpecialPlay,
 } from '../../../business/model/arena/zov_arena_game';
 import { ZovPage } from '../../../business/model/zov_page';
-import { ZovAccountGetPaymentDetailRequest } from '../../../business/request/zov_account_requests';
 import {
   ZovArenaDetailRequest,
   ZovArenaInfinitePurchaseRecordRequest,
 } from '../../../business/request/zov_arena_requests';
-import { ZovAccountGetPaymentDetailResponse } from '../../../business/response/zov_account_responses';
 import {
   ZovArenaDetailResponse,
   ZovArenaInfinitePurchaseRecordResponse,
@@ -28,6 +25,7 @@ import type { ZovContext } from '../../../platform/navigator';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 import { zovSecondsUntil } from '../../../util/zov_iso_date_time';
 import { zovSumRates } from '../../../util/zov_rate_sum';
+import { zovFetchPaymentAccount } from './zov_fetch_payment_account';
 
 /** One row of the odds bar: a prize level, its rank and its summed probability (percent, as text). */
 export interface ZovInfiniteAllTypeRate {
@@ -307,19 +305,7 @@ export class ZovArenaDetailInfiniteViewModel extends ZovBaseViewModel {
   /** Fetches the balances under the loading dialog, then hands the count on; a tap while it runs does nothing. */
   createOrder(callback: (count: number) => void, count: number): Promise<void> {
     return this._order.run(async () => {
-      const dialog = LoadingDialogHelper.showLoading(this.mContext);
-      let account: ZovAccountPaymentDetail | null = null;
-      try {
-        account = (
-          await ZovNetworkClient.sendRequest(
-            new ZovAccountGetPaymentDetailRequest(),
-            ZovAccountGetPaymentDetailResponse,
-          )
-        ).paymentAccount;
-      } catch {
-        account = null;
-      }
-      LoadingDialogHelper.dismissLoading(this.mContext, dialog);
+      const account = await zovFetchPaymentAccount(this.mContext);
       if (account === null) return;
       this.paymentDetail = account;
       callback(count);

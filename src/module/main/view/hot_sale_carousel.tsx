@@ -5,6 +5,7 @@ import { dp, sp } from '../../../platform/design_units';
 import { useZovContext } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import './zov_main.css';
 
@@ -20,7 +21,7 @@ const HotSaleCard = memo(function HotSaleCard({ item, current }: { item: ZovHotS
       }}
     >
       <div className="zov-hot-card-image" style={{ height: dp(155) }}>
-        {item.imageUrl ? <img src={item.imageUrl} alt="" draggable={false} /> : null}
+        <ZovNetworkImage url={item.imageUrl} style={{ width: '100%', height: '100%' }} />
       </div>
       <div
         className="zov-hot-card-caption"

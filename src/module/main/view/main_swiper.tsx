@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { ZovPromotionItem } from '../../../business/model/mall/zov_mall_models';
 import { useZovContext } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { openPromotion } from '../main_pages';
 import { CustomSwiperPagination } from './custom_main_swip_pagination';
 
@@ -60,13 +61,12 @@ export function ZovMainSwiper({ promotionItems }: { promotionItems: readonly Zov
       label="banners"
       dotSize={6}
       slides={promotionItems.map((item, i) => (
-        <img
+        <ZovNetworkImage
           // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position
           key={i}
-          className="zov-fill-image"
-          src={item.imageUrl ?? ''}
+          url={item.imageUrl}
           alt={item.title ?? ''}
-          draggable={false}
+          style={{ width: '100%', height: '100%' }}
         />
       ))}
       onTap={(i) => openPromotion(context, promotionItems[i])}

@@ -19,6 +19,7 @@ import { ZovAppBar } from '../../../view/zov_app_bar';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { showArenaPayConfirm } from '../../arena/view/zov_arena_pay_confirm_view';
 import { ZovProductSaleViewModel } from '../viewmodel/product_sale_view_model';
@@ -50,7 +51,7 @@ function HeadImageView() {
         slides={images.map((url, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its position
           <div key={i} className="zov-sale-head-slide">
-            <img className="zov-sale-head-image" src={url} alt="" draggable={false} />
+            <ZovNetworkImage className="zov-sale-head-image" url={url} />
             {soldOut ? (
               <div className="zov-sale-sold-out" data-cover="sold-out">
                 <img
@@ -100,7 +101,7 @@ function DetailImagesView() {
     >
       {images.map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a picture is its position
-        <img key={i} src={url} alt="" loading="lazy" draggable={false} />
+        <ZovNetworkImage key={i} url={url} natural style={{ width: '100%', minHeight: dp(60) }} />
       ))}
     </div>
   );

@@ -14,6 +14,7 @@ import { ZovScreenUtil } from '../../../util/zov_screen_util';
 import { ZovProductSaleMallView } from '../../../view/product_sale_mall_view';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { zovBodyOfStatus } from '../../../view/zov_common_status_views';
+import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { openSearch } from '../main_pages';
 import { ZovMainStatus, type ZovMainViewModel } from '../viewmodel/zov_main_view_model';
 import { zovListKey } from './list_key';
@@ -118,7 +119,7 @@ function IconEntry({ image, name, onTap }: { image: string; name: string; onTap:
       style={{ borderRadius: dp(8), gap: dp(4), padding: `0 ${dp(4)}` }}
     >
       <span className="zov-main-icon-picture" style={{ width: dp(26), height: dp(26) }}>
-        {image ? <img src={image} alt="" draggable={false} /> : null}
+        <ZovNetworkImage url={image} round style={{ width: '100%', height: '100%' }} />
       </span>
       <span className="zov-main-icon-name" style={{ fontSize: sp(12), color: ZovColors.zovTextColor() }}>
         {name}

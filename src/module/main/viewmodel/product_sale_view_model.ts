@@ -1,16 +1,14 @@
-import { LoadingDialogHelper } from '../../../base/loadingdialog/loading_dialog_helper';
 import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
 import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
 import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
 import type { ZovAccountPaymentDetail } from '../../../business/model/account/zov_account_user';
 import { ZovGameType } from '../../../business/model/arena/zov_arena_game';
-import { ZovAccountGetPaymentDetailRequest } from '../../../business/request/zov_account_requests';
 import { ZovProductInfoDetailRequest } from '../../../business/request/zov_mall_requests';
-import { ZovAccountGetPaymentDetailResponse } from '../../../business/response/zov_account_responses';
 import { ZovProductInfoDetailResponse } from '../../../business/response/zov_mall_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
 import type { ZovContext } from '../../../platform/navigator';
 import { ZovArenaPayConfirmParams } from '../../arena/model/zov_arena_pay_confirm_params';
+import { zovFetchPaymentAccount } from '../../arena/viewmodel/zov_fetch_payment_account';
 import { ZovMainStatus } from './zov_main_view_model';
 
 /** The price shown for a product that comes without one. */
@@ -88,20 +86,7 @@ export class ZovProductSaleViewModel extends ZovBaseViewModel {
   createOrder(onReady: () => void): Promise<void> {
     return this._buyFlight
       .run(async () => {
-        const context = this.context;
-        const loading = context ? LoadingDialogHelper.showLoading(context) : null;
-        let account: ZovAccountPaymentDetail | null = null;
-        try {
-          const reply = await ZovNetworkClient.sendRequest(
-            new ZovAccountGetPaymentDetailRequest(),
-            ZovAccountGetPaymentDetailResponse,
-          );
-          account = reply.paymentAccount;
-        } catch (e) {
-          console.warn(`balances not read: ${e instanceof Error ? e.message : String(e)}`);
-        } finally {
-          if (context && loading) LoadingDialogHelper.dismissLoading(context, loading);
-        }
+        const account = await zovFetchPaymentAccount(this.context);
         if (account === null || this.disposed) return;
         this.paymentDetail = account;
         onReady();

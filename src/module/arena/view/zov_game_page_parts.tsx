@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import type { ZovArenaGameItem } from '../../../business/model/arena/zov_arena_game';
+import { dp, sp } from '../../../platform/design_units';
+import { ZovColors } from '../../../util/zov_colors';
+import { ZovAppBar } from '../../../view/zov_app_bar';
+import { zovImage } from '../../../view/zov_assets';
+import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
+import { ZovPriceView } from '../../../view/zov_price_view';
+import { ZovArenaNetImage } from './zov_arena_net_image';
+
+/**
+ * The frame of a game's page: the background, a transparent bar titled with the game's name, and
+ * the body by status (0 loading, 1 the content, else the load-error view whose retry reloads).
+ */
+export function ZovGamePageFrame({
+  page,
+  title,
+  status,
+  onRetry,
+  children,
+}: {
+  /** The page's kind, as the router names it. */
+  page: 'BATTLE' | 'INFINITE';
+  title: string;
+  status: number;
+  onRetry: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="zov-page-frame"
+      data-page={page}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        color: '#fff',
+        background: `#0b1017 url(${zovImage('bg')}) center / 100% 100%`,
+      }}
+    >
+      <ZovAppBar title={title} style={{ background: 'transparent' }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {status === 0 ? (
+          <ZovCommonLoadingView />
+        ) : status === 1 ? (
+          children
+        ) : (
+          <ZovCommonLoadErrorView retryCallback={onRetry} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The banner over a game page's favourites: "我的收藏" between its two ornaments. */
+export function ZovFavoritesHeading({ fontSize, margin }: { fontSize: number; margin: string }) {
+  return (
+    <div
+      style={{
+        margin,
+        height: dp(38),
+        background: `url(${zovImage('arena_detail_favorite_bg')}) center / 100% 100%`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(13),
+      }}
+    >
+      <img src={zovImage('arena_detail_favorite_left')} alt="" style={{ width: dp(31), height: dp(11) }} />
+      <b style={{ fontSize: sp(fontSize), color: ZovColors.zovActiveTextColor() }}>我的收藏</b>
+      <img src={zovImage('arena_detail_favorite_right')} alt="" style={{ width: dp(31), height: dp(11) }} />
+    </div>
+  );
+}
+
+/** One favourite game: its picture, name and price; a tap opens its page. */
+export function ZovFavoriteCard({ game, onTap }: { game: ZovArenaGameItem; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="zov-plain-button"
+      aria-label={game.name ?? ''}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        border: `1px solid ${ZovColors.zovGradualStartColor()}`,
+        borderRadius: dp(10),
+        overflow: 'hidden',
+      }}
+    >
+      <ZovArenaNetImage url={game.imageUrl} style={{ width: '100%', height: dp(163) }} />
+      <span
+        style={{
+          fontSize: sp(11),
+          color: ZovColors.zovTextColor(),
+          padding: `${dp(4)} ${dp(6)} 0`,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+          textAlign: 'left',
+        }}
+      >
+        {game.name ?? ''}
+      </span>
+      <span style={{ padding: `0 ${dp(6)} ${dp(6)}`, textAlign: 'left' }}>
+        <ZovPriceView price={game.price ?? 0} fontSize={14} />
+      </span>
+    </button>
+  );
+}
