@@ -124,7 +124,7 @@ test.describe('arena tab', () => {
       await pullDown(page, panel);
       await expect.poll(() => list.calls.length).toBe(2);
       // Once the header has closed again, a second pull starts a load while the first is under way.
-      await expect(panel.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+      await expect(panel.locator('.zov-pull-to-refresh-head')).toHaveCSS('height', '0px');
       await pullDown(page, panel);
       await expect.poll(() => list.calls.length).toBe(3);
 
@@ -145,7 +145,7 @@ test.describe('arena tab', () => {
     await expect(panel).toBeInViewport({ ratio: 0.9 });
     expect(count()).toBe(1);
     await panel.evaluate((el) => {
-      const head = el.querySelector('.adm-pull-to-refresh-head-content');
+      const head = el.querySelector('.zov-pull-to-refresh-head-content');
       const seen: string[] = [head?.textContent ?? ''];
       (window as unknown as { __headTexts: string[] }).__headTexts = seen;
       new MutationObserver(() => {
@@ -153,7 +153,7 @@ test.describe('arena tab', () => {
         if (seen[seen.length - 1] !== text) seen.push(text);
       }).observe(head as Node, { subtree: true, childList: true, characterData: true });
     });
-    const head = panel.locator('.adm-pull-to-refresh-head-content');
+    const head = panel.locator('.zov-pull-to-refresh-head-content');
     await expect(head).toHaveCSS('color', 'rgba(255, 255, 255, 0.54)');
 
     const release = await pullDown(page, panel, 40, false);
@@ -163,7 +163,7 @@ test.describe('arena tab', () => {
     expect(count()).toBe(1);
 
     await pullDown(page, panel);
-    await expect(panel.locator('.adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+    await expect(panel.locator('.zov-pull-to-refresh-head')).toHaveCSS('height', '0px');
     await page.waitForTimeout(300);
     expect(count()).toBe(2);
     const texts = await page.evaluate(() => (window as unknown as { __headTexts: string[] }).__headTexts);

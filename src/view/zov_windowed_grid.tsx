@@ -4,11 +4,13 @@ import {
   type Key,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { afterNextPaint } from '../platform/after_paint';
 
 /**
  * A grid of cells drawn in windows: only the rows on screen, and a screen's worth above and below,
@@ -54,6 +56,12 @@ interface RowRange {
   end: number;
 }
 
+/** The stretch of the track (in pixels from its top edge, overscan included) that is to be mounted. */
+interface Reach {
+  from: number;
+  to: number;
+}
+
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p !== null; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
@@ -74,10 +82,19 @@ function rowAt(tops: readonly number[], y: number): number {
   return Math.max(0, lo);
 }
 
-function initialRange(rowCount: number, rowSlot: number): RowRange {
+/** Before anything is measured: the grid is taken to start at the top of a view of the window's height. */
+function estimatedReach(overscan: number | undefined): Reach {
   const viewHeight = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
-  const rows = Math.ceil((viewHeight * 2) / Math.max(1, rowSlot)) + 1;
-  return { start: 0, end: Math.min(rowCount, rows, MAX_MOUNTED_ROWS) };
+  const extra = overscan ?? viewHeight;
+  return { from: -extra, to: viewHeight + extra };
+}
+
+function rangeFor(tops: readonly number[], rowCount: number, { from, to }: Reach): RowRange {
+  if (rowCount === 0 || to <= 0) return { start: 0, end: Math.min(rowCount, 1) };
+  if (from >= tops[rowCount]) return { start: rowCount - 1, end: rowCount };
+  const start = rowAt(tops, Math.max(0, from));
+  const end = Math.min(rowCount, rowAt(tops, to) + 1, start + MAX_MOUNTED_ROWS);
+  return { start, end };
 }
 
 export function ZovWindowedGrid<T>({
@@ -98,7 +115,11 @@ export function ZovWindowedGrid<T>({
   const trackRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<Key, number>());
   const [measured, setMeasured] = useState(0);
-  const [range, setRange] = useState<RowRange>(() => initialRange(rowCount, estimatedRowHeight + rowGap));
+  // Where the view was over the track when last measured. Positions are read only where the layout
+  // is already done (after a frame has been drawn, on scroll or resize), never while a new tree is
+  // committed: a new list or a new row height takes its window from the last reading.
+  const reach = useRef<Reach | null>(null);
+  const [viewMoved, setViewMoved] = useState(0);
 
   const rowKey = useCallback(
     (row: number): Key => itemKey(items[row * cols], row * cols),
@@ -117,76 +138,89 @@ export function ZovWindowedGrid<T>({
     return out;
   }, [rowCount, rowKey, estimatedRowHeight, rowGap, measured]);
 
-  const endFiredFor = useRef(-1);
-  const onEndRef = useRef(onEndReached);
-  onEndRef.current = onEndReached;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new reading of the view moves the window
+  const range = useMemo(
+    () => rangeFor(tops, rowCount, reach.current ?? estimatedReach(overscan)),
+    [tops, rowCount, overscan, viewMoved],
+  );
+  const latest = useRef({ range, tops, rowCount, overscan });
+  latest.current = { range, tops, rowCount, overscan };
 
-  const update = useCallback(() => {
+  // Reads where the view is over the track, and draws another window when that needs one.
+  const measure = useRef((scroller: HTMLElement | null) => {
     const track = trackRef.current;
     if (track === null) return;
-    const scroller = scrollParentOf(track);
     const view = scroller
       ? scroller.getBoundingClientRect()
       : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
     // A hidden page has no size: keep what is mounted until it is shown again.
     if (view.height <= 0) return;
     const trackTop = track.getBoundingClientRect().top;
-    const extra = overscan ?? view.height;
-    const from = view.top - trackTop - extra;
-    const to = view.bottom - trackTop + extra;
-    let next: RowRange;
-    if (rowCount === 0 || to <= 0 || from >= tops[rowCount]) {
-      next = { start: 0, end: Math.min(rowCount, 1) };
-      if (from >= tops[rowCount] && rowCount > 0) next = { start: rowCount - 1, end: rowCount };
-    } else {
-      const start = rowAt(tops, Math.max(0, from));
-      let end = rowAt(tops, to) + 1;
-      end = Math.min(rowCount, end, start + MAX_MOUNTED_ROWS);
-      next = { start, end };
-    }
-    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
-    if (next.end >= rowCount && rowCount > 0 && endFiredFor.current !== items.length) {
+    const now = latest.current;
+    const extra = now.overscan ?? view.height;
+    reach.current = { from: view.top - trackTop - extra, to: view.bottom - trackTop + extra };
+    const next = rangeFor(now.tops, now.rowCount, reach.current);
+    if (next.start !== now.range.start || next.end !== now.range.end) setViewMoved((n) => n + 1);
+  }).current;
+
+  // The mounted window reaching the last row asks for more, once per length of the list.
+  const endFiredFor = useRef(-1);
+  const onEndRef = useRef(onEndReached);
+  onEndRef.current = onEndReached;
+  useEffect(() => {
+    if (rowCount > 0 && range.end >= rowCount && endFiredFor.current !== items.length) {
       endFiredFor.current = items.length;
       onEndRef.current?.();
     }
-  }, [tops, rowCount, overscan, items.length]);
+  }, [range.end, rowCount, items.length]);
 
-  const updateRef = useRef(update);
-  updateRef.current = update;
-
-  // Recomputes the window before paint whenever the list or the measurements change.
-  useLayoutEffect(() => {
-    update();
-  }, [update]);
-
-  // Follows the scroll container: scrolling, and size changes (shown again, turned, resized).
-  useLayoutEffect(() => {
+  // Follows the scroll container: scrolling, and size changes (shown again, turned, resized). The
+  // container is looked for once the first frame is drawn, and the view read then.
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  useEffect(() => {
     const track = trackRef.current;
     if (track === null) return;
-    const scroller = scrollParentOf(track);
     let frame = 0;
+    let detach = () => {};
     const schedule = () => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        updateRef.current();
+        measure(scrollerRef.current);
       });
     };
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', schedule, { passive: true });
-    window.addEventListener('resize', schedule);
-    let observer: ResizeObserver | null = null;
-    if (scroller !== null && typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(schedule);
-      observer.observe(scroller);
-    }
+    const cancel = afterNextPaint(() => {
+      const scroller = scrollParentOf(track);
+      scrollerRef.current = scroller;
+      const target: HTMLElement | Window = scroller ?? window;
+      target.addEventListener('scroll', schedule, { passive: true });
+      window.addEventListener('resize', schedule);
+      let observer: ResizeObserver | null = null;
+      if (scroller !== null && typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(schedule);
+        observer.observe(scroller);
+      }
+      detach = () => {
+        target.removeEventListener('scroll', schedule);
+        window.removeEventListener('resize', schedule);
+        observer?.disconnect();
+      };
+      measure(scroller);
+    });
     return () => {
-      target.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', schedule);
-      observer?.disconnect();
+      cancel();
+      detach();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [measure]);
+
+  // A new list may have moved the grid in its page (a header above it changed with it): the view is
+  // read again once the new list has been drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is what calls for a new reading
+  useEffect(() => {
+    if (scrollerRef.current === null && reach.current === null) return;
+    return afterNextPaint(() => measure(scrollerRef.current));
+  }, [items, measure]);
 
   // Measures the mounted rows; a changed height moves the offsets of the rows after it.
   const observerRef = useRef<ResizeObserver | null>(null);

@@ -11,7 +11,7 @@ describe('game grid', () => {
   ])('search mode %s: %i pull-to-refresh wrappers', (searchMode, wrappers) => {
     const tab = new ZovArenaListTypeModel('全部', [ZovArenaGameItem.create({ id: 1n, name: 'g1' })]);
     const { container } = render(<ZovArenaPackageListView typeModel={tab} searchMode={searchMode} />);
-    expect(container.querySelectorAll('.adm-pull-to-refresh')).toHaveLength(wrappers);
+    expect(container.querySelectorAll('.zov-pull-to-refresh')).toHaveLength(wrappers);
     expect(container.querySelectorAll('.zov-arena-card')).toHaveLength(1);
   });
 

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import {
   type ZovArenaGameItem,
@@ -12,6 +11,7 @@ import { ZovColors } from '../../../util/zov_colors';
 import { type ZovDetailPage, ZovRouterUtil } from '../../../util/zov_router_util';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { ZovPriceView } from '../../../view/zov_price_view';
+import { ZovPullToRefresh } from '../../../view/zov_pull_to_refresh';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import type { ZovArenaListTypeModel } from '../model/zov_arena_list_type_model';
 import './zov_arena.css';
@@ -28,16 +28,16 @@ export interface ZovArenaPackageListViewProps {
 const CARD_WIDTH = (DESIGN_WIDTH - 45) / 2;
 const CARD_ASPECT = 0.786;
 
-const REFRESH_HEAD_TEXTS = {
-  pulling: '下拉刷新',
-  canRelease: '松手刷新',
-  refreshing: '数据更新中',
-  complete: '已完成',
-} as const;
-
 function refreshText(text: string) {
   return <span style={{ fontSize: sp(13) }}>{text}</span>;
 }
+
+const REFRESH_HEAD_TEXTS = {
+  pulling: refreshText('下拉刷新'),
+  canRelease: refreshText('松手刷新'),
+  refreshing: refreshText('数据更新中'),
+  complete: refreshText('已完成'),
+} as const;
 
 /** The page a game of this category type opens from the grid: the battle page for unknown codes. */
 export function zovArenaGridPageOf(type: string | null | undefined): ZovDetailPage {
@@ -161,17 +161,14 @@ export function ZovArenaPackageListView({
   if (searchMode) return <div className="zov-arena-grid-page">{grid}</div>;
   return (
     <div className="zov-arena-grid-page">
-      <PullToRefresh
-        pullingText={refreshText(REFRESH_HEAD_TEXTS.pulling)}
-        canReleaseText={refreshText(REFRESH_HEAD_TEXTS.canRelease)}
-        refreshingText={refreshText(REFRESH_HEAD_TEXTS.refreshing)}
-        completeText={refreshText(REFRESH_HEAD_TEXTS.complete)}
+      <ZovPullToRefresh
+        texts={REFRESH_HEAD_TEXTS}
         onRefresh={async () => {
           refreshCallback?.(typeModel);
         }}
       >
         {grid}
-      </PullToRefresh>
+      </ZovPullToRefresh>
     </div>
   );
 }
