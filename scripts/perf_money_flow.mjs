@@ -4,6 +4,7 @@
 // the slow-down (4).
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { mainThreadTasks } from './perf/perf_lib.mjs';
 
 const port = Number(process.env.PERF_PORT ?? 18190);
 const base = `http://127.0.0.1:${port}`;
@@ -130,32 +131,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const scrolledTo = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
 
-  // Long main-thread tasks of the renderer in the trace.
-  const events = trace.traceEvents ?? trace;
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur,
-  );
-  const byThread = new Map();
-  for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + t.dur);
-  const main = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const mainTasks = tasks.filter((t) => `${t.pid}:${t.tid}` === main).map((t) => t.dur / 1000);
-  // What the longest tasks spent their time on.
-  const mainEvents = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
-  const longest = tasks
-    .filter((t) => `${t.pid}:${t.tid}` === main)
-    .sort((a, b) => b.dur - a.dur)
-    .slice(0, 3)
-    .map((t) => {
-      const inside = {};
-      for (const e of mainEvents)
-        if (e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur)
-          inside[e.name] = (inside[e.name] ?? 0) + e.dur / 1000;
-      return Object.fromEntries(
-        Object.entries(inside)
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 6),
-      );
-    });
+  const { mainTasks, longestTasks: longest } = mainThreadTasks(trace);
   const sorted = [...frames].sort((a, b) => a - b);
   const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
   process.stdout.write(

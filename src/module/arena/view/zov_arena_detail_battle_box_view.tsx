@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import {
   useZovSelector,
   useZovViewModel,
@@ -293,6 +293,8 @@ function BoxGrid() {
   const soldOut = useZovSelector((vm: VM) => vm.soldOut);
   const products = useZovSelector((vm: VM) => vm.productList);
   const vm = useZovViewModel<VM>();
+  // One handler for every cell, so that the memoised cells keep their props across a tap.
+  const onTap = useCallback((at: number) => vm.boxClicked(at), [vm]);
   if (boxes.length === 0) return null;
   return (
     <div
@@ -318,7 +320,7 @@ function BoxGrid() {
           index={i}
           soldOut={soldOut}
           products={products}
-          onTap={(at) => vm.boxClicked(at)}
+          onTap={onTap}
         />
       ))}
     </div>

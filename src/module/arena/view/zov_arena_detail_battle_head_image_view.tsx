@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { ZovArenaGameProductItem } from '../../../business/model/arena/zov_arena_game';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
@@ -90,44 +90,7 @@ function HeadCarousel({
             {productList.map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole when it changes
               <Swiper.Item key={i}>
-                <div
-                  style={{ height: dp(160), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                >
-                  <div
-                    data-carousel-card={i}
-                    data-current={i === index || undefined}
-                    style={{
-                      position: 'relative',
-                      width: '92%',
-                      height: dp(130),
-                      borderRadius: dp(8),
-                      overflow: 'hidden',
-                      transform: i === index ? 'scale(1)' : 'scale(0.8)',
-                      transition: 'transform 200ms ease-out',
-                      border:
-                        i === index
-                          ? `2px solid ${ZovColors.zovGradualShadowColor()}`
-                          : '0.5px solid rgba(255,255,255,0.6)',
-                      boxShadow: i === index ? `0 0 8px ${ZovColors.zovGradualShadowColor()}` : undefined,
-                    }}
-                  >
-                    <ZovArenaNetImage url={firstImage(p)} style={{ width: '100%', height: '100%' }} />
-                    <ZovPrizeCornerBadge levelName={p.levelName} />
-                    <span
-                      style={{
-                        position: 'absolute',
-                        left: dp(4),
-                        bottom: dp(2),
-                        fontSize: sp(14),
-                        color: '#fff',
-                        whiteSpace: 'nowrap',
-                        textShadow: '0 1px 2px #000',
-                      }}
-                    >
-                      {p.showProbability ?? ''}
-                    </span>
-                  </div>
-                </div>
+                <HeadCard product={p} index={i} current={i === index} />
               </Swiper.Item>
             ))}
           </Swiper>
@@ -156,3 +119,52 @@ function HeadCarousel({
     </div>
   );
 }
+
+/** One card of the carousel; memoised, so that a swipe redraws only the two cards whose state changes. */
+const HeadCard = memo(function HeadCard({
+  product,
+  index,
+  current,
+}: {
+  product: ZovArenaGameProductItem;
+  index: number;
+  current: boolean;
+}) {
+  return (
+    <div style={{ height: dp(160), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-carousel-card={index}
+        data-current={current || undefined}
+        style={{
+          position: 'relative',
+          width: '92%',
+          height: dp(130),
+          borderRadius: dp(8),
+          overflow: 'hidden',
+          transform: current ? 'scale(1)' : 'scale(0.8)',
+          transition: 'transform 200ms ease-out',
+          border: current
+            ? `2px solid ${ZovColors.zovGradualShadowColor()}`
+            : '0.5px solid rgba(255,255,255,0.6)',
+          boxShadow: current ? `0 0 8px ${ZovColors.zovGradualShadowColor()}` : undefined,
+        }}
+      >
+        <ZovArenaNetImage url={firstImage(product)} style={{ width: '100%', height: '100%' }} />
+        <ZovPrizeCornerBadge levelName={product.levelName} />
+        <span
+          style={{
+            position: 'absolute',
+            left: dp(4),
+            bottom: dp(2),
+            fontSize: sp(14),
+            color: '#fff',
+            whiteSpace: 'nowrap',
+            textShadow: '0 1px 2px #000',
+          }}
+        >
+          {product.showProbability ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+});

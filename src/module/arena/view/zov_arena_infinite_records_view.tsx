@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovArenaPurchaseRecordItem } from '../../../business/model/arena/zov_arena_game';
-import { dp, sp } from '../../../platform/design_units';
+import { designUnit, dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import { zovImage } from '../../../view/zov_assets';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../../../view/zov_common_status_views';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import { zovPrizeBadgeImage } from '../../../view/zov_prize_badge';
+import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import { zovRecordTexts } from '../model/zov_record_texts';
 import type { ZovArenaDetailInfiniteViewModel } from '../viewmodel/zov_arena_detail_infinite_view_model';
 import { ZovArenaNetImage } from './zov_arena_net_image';
@@ -46,6 +47,7 @@ function RecordList() {
   const vm = useZovViewModel<VM>();
   const rows = useZovSelector((m: VM) => m.recordList);
   const hasMore = useZovSelector((m: VM) => m.hasMore);
+  const unit = designUnit();
   return (
     <ZovLoadMoreList
       trigger="visible"
@@ -55,24 +57,32 @@ function RecordList() {
         await vm.loadNextPage();
         return vm.recordViewStatus === 3 ? 'failed' : 'loaded';
       }}
-      style={{ height: dp(700) }}
+      // Its own layout and paint: a scroll step redraws the list box and nothing of the page around it.
+      style={{ height: dp(700), contain: 'strict' }}
     >
-      <div
-        data-records="1"
-        style={{ display: 'flex', flexDirection: 'column', gap: dp(10), padding: `0 ${dp(15)} ${dp(82)}` }}
-      >
-        {rows.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages only append; a new list is drawn whole
-          <RecordRow key={i} item={r} />
-        ))}
+      {/* Only the rows on and near the screen are mounted: a long history costs what a short one does. */}
+      <div data-records="1">
+        <ZovWindowedGrid
+          items={rows}
+          columns={1}
+          itemKey={(_row, i) => i}
+          estimatedRowHeight={ROW_UNITS * unit}
+          rowGap={GAP_UNITS * unit}
+          style={{ padding: `0 ${dp(15)} ${dp(82)}` }}
+          renderCell={(row) => <RecordRow item={row} />}
+        />
       </div>
     </ZovLoadMoreList>
   );
 }
 
+/** Height of a row (its avatar) and the gap between rows, in design units. */
+const ROW_UNITS = 64;
+const GAP_UNITS = 10;
+
 const shadow = `0 1px 1px ${ZovColors.zovRecordItemShadowColor()}`;
 
-function RecordRow({ item }: { item: ZovArenaPurchaseRecordItem }) {
+const RecordRow = memo(function RecordRow({ item }: { item: ZovArenaPurchaseRecordItem }) {
   const t = zovRecordTexts(item);
   const level = item.productLevel;
   const badge = zovPrizeBadgeImage(level);
@@ -152,4 +162,4 @@ function RecordRow({ item }: { item: ZovArenaPurchaseRecordItem }) {
       )}
     </div>
   );
-}
+});
