@@ -1,22 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { BATTLE_SEED } from '../local-backend/battle_seed';
 import { SEED_USERS } from '../local-backend/seed';
-import { parseJson } from '../local-backend/wire';
 import { answerWith, holdCalls, httpError } from './harness/faults';
 import { expect, test } from './harness/fixtures';
-
-type Body = Record<string, unknown>;
-
-const toasts = (page: Page) => page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
-const back = (page: Page) => page.evaluate(() => window.__zov?.back?.());
-
-function bodiesOf(page: Page, path: string): Body[] {
-  const bodies: Body[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`/api${path}`)) bodies.push(parseJson(r.postData() ?? '{}') as Body);
-  });
-  return bodies;
-}
+import { back, bodiesOf, toasts } from './harness/page_reads';
 
 async function openBattle(page: Page, suite = -1, game = BATTLE_SEED.gameId): Promise<void> {
   await page.goto(`/e2e/gallery/index.html?view=battle&game=${game}&suite=${suite}&name=星海对决`);

@@ -1,22 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PLAIN_INFINITE } from '../local-backend/infinite_seed';
 import { SEED_GAMES } from '../local-backend/seed';
-import { parseJson } from '../local-backend/wire';
 import { answerWith, httpError } from './harness/faults';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
-
-type Body = Record<string, unknown>;
-
-const toasts = (page: Page) => page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
-const back = (page: Page) => page.evaluate(() => window.__zov?.back?.());
-
-function bodiesOf(page: Page, path: string): Body[] {
-  const bodies: Body[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`/api${path}`)) bodies.push(parseJson(r.postData() ?? '{}') as Body);
-  });
-  return bodies;
-}
+import { back, bodiesOf, toasts } from './harness/page_reads';
 
 /** Opens a game from the arena tab of the real app, as a user does. */
 async function openFromArena(page: Page, name: string): Promise<void> {

@@ -1,25 +1,17 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { BIG, SEED_GAMES } from '../local-backend/seed';
 import { parseJson } from '../local-backend/wire';
 import { answerWith, holdCalls, httpError } from './harness/faults';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
+import { bodiesOf, type CallBody, toasts } from './harness/page_reads';
 
-type Body = Record<string, unknown>;
+type Body = CallBody;
 
-const toasts = (page: Page) => page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
 const hooks = (page: Page) =>
   page.evaluate(() => ({
     sounds: [...(window.__zov?.sounds ?? [])],
     vibrations: [...(window.__zov?.vibrations ?? [])],
   }));
-
-function bodiesOf(page: Page, path: string): Body[] {
-  const bodies: Body[] = [];
-  page.on('request', (r: Request) => {
-    if (r.url().endsWith(`/api${path}`)) bodies.push(parseJson(r.postData() ?? '{}') as Body);
-  });
-  return bodies;
-}
 
 async function openGame(page: Page, id: bigint = SEED_GAMES.infiniteStar): Promise<void> {
   await page.goto(`/e2e/gallery/index.html?view=battle&type=INFINITE&game=${id}&name=x`);

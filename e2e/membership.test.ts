@@ -3,13 +3,12 @@ import { MEMBERSHIP_USERS } from '../local-backend/membership_seed';
 import { SEED_USERS } from '../local-backend/seed';
 import { answerWith, holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
+import { toasts } from './harness/page_reads';
 
 async function open(page: Page, view: string, extra = ''): Promise<void> {
   await page.goto(`/e2e/gallery/index.html?view=${view}${extra}`);
   await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
 }
-
-const toasts = (page: Page) => page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
 
 function countCalls(page: Page, path: string): { bodies: Record<string, unknown>[] } {
   const seen = { bodies: [] as Record<string, unknown>[] };

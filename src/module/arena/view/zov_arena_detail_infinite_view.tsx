@@ -49,6 +49,7 @@ import { ZovArenaInfiniteOpenAwardsView } from './zov_arena_infinite_open_awards
 import { ZovArenaInfiniteRecordsView } from './zov_arena_infinite_records_view';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 import { showArenaPayConfirm } from './zov_arena_pay_confirm_view';
+import { ZovFramedAvatar } from './zov_framed_avatar';
 import { ZovFavoriteCard, ZovFavoritesHeading, ZovGamePageFrame } from './zov_game_page_parts';
 
 type VM = ZovArenaDetailInfiniteViewModel;
@@ -550,37 +551,15 @@ function CrashPanel() {
         padding: `0 ${dp(10)}`,
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: dp(76),
-          height: dp(76),
-          flexShrink: 0,
-          background: `url(${zovImage('head_image_bg')}) center / 100% 100%`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ZovArenaNetImage url={user?.avatar} style={{ width: dp(52), height: dp(52), borderRadius: '50%' }} />
-        {user?.grade != null && (
-          <span
-            style={{
-              position: 'absolute',
-              bottom: dp(4),
-              whiteSpace: 'pre',
-              fontSize: sp(10),
-              fontWeight: 600,
-              color: '#BA68C8',
-              background: '#000',
-              border: '0.5px solid #BA68C8',
-              borderRadius: dp(10),
-            }}
-          >
-            {`   LV${user.grade}   `}
-          </span>
-        )}
-      </div>
+      <ZovFramedAvatar
+        url={user?.avatar}
+        grade={user?.grade}
+        frameSize={dp(76)}
+        imageSize={dp(52)}
+        fontSize={sp(10)}
+        badgeRadius={dp(10)}
+        badgeBottom={dp(4)}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
         <b
           style={{

@@ -12,7 +12,7 @@ import {
 } from '../../../view/zov_common_status_views';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import type { ZovArenaInfiniteCrashViewModel } from '../viewmodel/zov_arena_infinite_crash_view_model';
-import { ZovArenaNetImage } from './zov_arena_net_image';
+import { ZovFramedAvatar } from './zov_framed_avatar';
 
 type VM = ZovArenaInfiniteCrashViewModel;
 
@@ -123,38 +123,16 @@ function CrashRow({ item }: { item: ZovArenaCrashListItem }) {
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: '76px',
-          height: '76px',
-          flexShrink: 0,
-          background: `url(${zovImage('head_image_bg')}) center / 100% 100%`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ZovArenaNetImage url={user?.avatar} style={{ width: '52px', height: '52px', borderRadius: '50%' }} />
-        {user?.grade != null && (
-          <span
-            style={{
-              position: 'absolute',
-              bottom: '4px',
-              whiteSpace: 'pre',
-              fontSize: '11px',
-              fontWeight: 600,
-              color: '#BA68C8',
-              background: '#000',
-              border: '0.5px solid #BA68C8',
-              borderRadius: '10px',
-              boxShadow: shadow,
-            }}
-          >
-            {`   LV${user.grade}   `}
-          </span>
-        )}
-      </div>
+      <ZovFramedAvatar
+        url={user?.avatar}
+        grade={user?.grade}
+        frameSize="76px"
+        imageSize="52px"
+        fontSize="11px"
+        badgeRadius="10px"
+        badgeBottom="4px"
+        badgeShadow={shadow}
+      />
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
       >

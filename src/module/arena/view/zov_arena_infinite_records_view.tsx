@@ -3,7 +3,6 @@ import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_not
 import type { ZovArenaPurchaseRecordItem } from '../../../business/model/arena/zov_arena_game';
 import { designUnit, dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
-import { zovImage } from '../../../view/zov_assets';
 import {
   ZovCommonEmptyView,
   ZovCommonLoadErrorView,
@@ -14,7 +13,7 @@ import { zovPrizeBadgeImage } from '../../../view/zov_prize_badge';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import { zovRecordTexts } from '../model/zov_record_texts';
 import type { ZovArenaDetailInfiniteViewModel } from '../viewmodel/zov_arena_detail_infinite_view_model';
-import { ZovArenaNetImage } from './zov_arena_net_image';
+import { ZovFramedAvatar } from './zov_framed_avatar';
 
 type VM = ZovArenaDetailInfiniteViewModel;
 
@@ -100,37 +99,15 @@ const RecordRow = memo(function RecordRow({ item }: { item: ZovArenaPurchaseReco
         flexShrink: 0,
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: dp(64),
-          height: dp(64),
-          flexShrink: 0,
-          background: `url(${zovImage('head_image_bg')}) center / 100% 100%`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ZovArenaNetImage url={item.avatar} style={{ width: dp(48), height: dp(48), borderRadius: '50%' }} />
-        {item.userGrade !== null && (
-          <span
-            style={{
-              position: 'absolute',
-              bottom: dp(4),
-              whiteSpace: 'pre',
-              fontSize: sp(10),
-              fontWeight: 600,
-              color: '#BA68C8',
-              background: '#000',
-              border: '0.5px solid #BA68C8',
-              borderRadius: dp(10),
-            }}
-          >
-            {`   LV${item.userGrade}   `}
-          </span>
-        )}
-      </div>
+      <ZovFramedAvatar
+        url={item.avatar}
+        grade={item.userGrade}
+        frameSize={dp(64)}
+        imageSize={dp(48)}
+        fontSize={sp(10)}
+        badgeRadius={dp(10)}
+        badgeBottom={dp(4)}
+      />
       <div
         style={{
           flex: 1,
