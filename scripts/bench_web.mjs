@@ -1,15 +1,17 @@
 // npm run bench:web: how the built app starts and answers in Debian's Chromium at 360 x 690, CPU
 // slowed 4x, on a fast 4G profile (20 ms, 9 Mbit/s). Not a test: it prints figures, each time beside
-// a reference measured side by side in the same run, since the machine is shared and noisy.
+// a reference measured side by side in the same run, since the machine is shared and noisy. The
+// browser is driven over a bare DevTools connection (scripts/bare_chromium.mjs), so that the page's
+// script runs as fast as on a phone with no debugger attached; each start-up is a cold start.
 //
 // Settings: BENCH_RUNS (start-up runs of each page, default 7), BENCH_NO_BUILD=1 (use dist/ as it is),
 // CHROMIUM_PATH.
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { barePhone } from './bare_chromium.mjs';
 import { firstScreen, kb } from './first_screen.mjs';
 
 const DIST = 'dist';
@@ -25,13 +27,7 @@ const median = (list) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (t) => `${Math.round(t)} ms`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+const sleep = (t) => new Promise((done) => setTimeout(done, t));
 
 function freePort() {
   return new Promise((done) => {
@@ -76,61 +72,52 @@ function observe() {
   requestAnimationFrame(poll);
 }
 
-async function newPage(browser, base) {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 360, height: 690 },
-    screen: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(observe);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
+const phone = (init = observe) => barePhone({ network: NETWORK, cpuSlowdown: CPU_SLOWDOWN, init });
 
 /** Milliseconds a fixed piece of script takes in the page: the yardstick for this run's machine. */
-async function yardstick(page) {
-  return page.evaluate(() => {
+function yardstick(page) {
+  return page.evaluate(`(() => {
     const t = performance.now();
     let x = 0;
     for (let i = 0; i < 2_000_000; i++) x = (x + i * 7) % 1000003;
     return performance.now() - t + (x < 0 ? 1 : 0);
-  });
+  })()`);
 }
 
-async function startUp(browser, base, path) {
-  const { context, page } = await newPage(browser, base);
-  await page.goto(path, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench.cardAt !== null, null, { timeout: 30_000 });
-  await page.waitForTimeout(500);
-  const result = await page.evaluate(() => ({
-    cardAt: window.__bench.cardAt,
-    longTasks: window.__bench.longTasks,
-  }));
-  await context.close();
-  return result;
+const benchValue = (page, expression) =>
+  page.evaluate(`(() => { const bench = window.__bench; return ${expression}; })()`);
+
+/** One cold start (a browser of its own, nothing cached) up to the consent card. */
+async function startUp(base, path) {
+  const page = await phone();
+  try {
+    await page.goto(`${base}${path}`);
+    await page.waitFor('window.__bench && window.__bench.cardAt !== null');
+    await sleep(500);
+    return await benchValue(page, '({ cardAt: bench.cardAt, longTasks: bench.longTasks })');
+  } finally {
+    await page.close();
+  }
 }
 
 /** The consent card as a page of plain HTML: the app's own drawing with its scripts taken out. */
-async function writeStaticPage(browser, base) {
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 360, height: 690 } });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('.zov-consent-card').waitFor();
-  const html = await page.evaluate(() => {
-    const copy = document.documentElement.cloneNode(true);
-    for (const e of copy.querySelectorAll('script, link[rel="modulepreload"]')) e.remove();
-    return `<!doctype html>${copy.outerHTML}`;
+async function writeStaticPage(base) {
+  const page = await barePhone({
+    network: { ...NETWORK, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+    cpuSlowdown: 1,
   });
-  await context.close();
+  let html;
+  try {
+    await page.goto(`${base}/`);
+    await page.waitFor('!!document.querySelector(".zov-consent-card")');
+    html = await page.evaluate(`(() => {
+      const copy = document.documentElement.cloneNode(true);
+      for (const e of copy.querySelectorAll('script, link[rel="modulepreload"]')) e.remove();
+      return '<!doctype html>' + copy.outerHTML;
+    })()`);
+  } finally {
+    await page.close();
+  }
   const file = join(DIST, STATIC_PAGE);
   writeFileSync(file, html);
   writeFileSync(`${file}.br`, brotliCompressSync(html));
@@ -142,118 +129,124 @@ async function writeStaticPage(browser, base) {
 
 const tasksText = (tasks) => (tasks.length === 0 ? 'none' : tasks.map((t) => ms(t.duration)).join(', '));
 
-/** Long tasks and interactions from `since` on (page time). */
-async function since(page, t0) {
-  return page.evaluate(
-    (t) => ({
-      longTasks: window.__bench.longTasks.filter((e) => e.start + e.duration > t),
-      events: window.__bench.events.filter((e) => e.start >= t),
-    }),
-    t0,
+/** Long tasks and interactions from `t0` on (page time). */
+function since(page, t0) {
+  return benchValue(
+    page,
+    `({
+      longTasks: bench.longTasks.filter((e) => e.start + e.duration > ${t0}),
+      events: bench.events.filter((e) => e.start >= ${t0}),
+    })`,
   );
 }
 
-const now = (page) => page.evaluate(() => performance.now());
+const now = (page) => page.evaluate('performance.now()');
 
 async function step(page, name, act, settle = 1000) {
   const t0 = await now(page);
   await act();
-  await page.waitForTimeout(settle);
+  await sleep(settle);
   const { longTasks, events } = await since(page, t0);
   const over = longTasks.filter((t) => t.duration > LONG_TASK_MS);
   return { name, longTasks: over, events };
 }
 
-async function pull(cdp, x, fromY, toY) {
+async function pull(page, x, fromY, toY) {
   const point = (y) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let y = fromY; y <= toY; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.touch('touchStart', point(fromY));
+  for (let y = fromY; y <= toY; y += 15) await page.touch('touchMove', point(y));
+  await page.touch('touchEnd', []);
 }
 
-async function heapAfterGc(page, cdp) {
+async function heapAfterGc(page) {
   // The benchmark's own records grow with every tap: they are dropped before the heap is read.
-  await page.evaluate(() => {
+  await page.evaluate(`(() => {
     window.__bench.longTasks = [];
     window.__bench.events = [];
     performance.clearResourceTimings();
-  });
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  })()`);
+  await page.send('HeapProfiler.collectGarbage');
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await page.send('Memory.getDOMCounters');
   return { usedSize, nodes, jsEventListeners };
 }
 
-async function session(browser, base) {
-  const { context, page, cdp } = await newPage(browser, base);
-  const steps = [];
-  let listCalls = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('/api/game/gameListSearch')) listCalls += 1;
-  });
-  await page.goto('/');
-  await page.locator('.zov-consent-card').waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
-  const tab = (label) => page.locator('.zov-bottom-bar button', { hasText: label });
-  steps.push(
-    await step(page, 'consent', async () => {
-      await page.getByText('同意', { exact: true }).tap();
-      await tab('首页').waitFor();
-    }),
+const tab = (label) =>
+  `[...document.querySelectorAll('.zov-bottom-bar button')].find((b) => b.textContent.includes(${JSON.stringify(label)}))`;
+const firstCard = 'document.querySelector("[data-game-card]")';
+const listCalls = (page) =>
+  page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/game/gameListSearch')).length`,
   );
-  steps.push(
-    await step(page, 'tab 岚栖 (first list)', async () => {
-      await tab('岚栖').tap();
-      await page.locator('[data-game-card]').first().waitFor({ timeout: 30_000 });
-    }),
-  );
-  for (const label of ['赏柜', '我的', '首页', '岚栖']) {
-    steps.push(await step(page, `tab ${label}`, () => tab(label).tap()));
-  }
-  const callsBefore = listCalls;
-  const pulled = await step(
-    page,
-    'pull-to-refresh',
-    async () => {
-      await page.locator('[data-game-card]').first().waitFor();
-      await pull(cdp, 180, 260, 500);
-    },
-    2000,
-  );
-  // Shows whether the gesture did reload the list, so that "none" is not a pull that never happened.
-  pulled.name = listCalls > callsBefore ? 'pull-to-refresh' : 'pull (no reload!)';
-  steps.push(pulled);
-  steps.push(
-    await step(page, 'arena card', async () => {
-      await page.locator('[data-game-card]').first().tap();
-      await page.waitForTimeout(500);
-      await page.goBack().catch(() => {});
-    }),
-  );
-  const worst = steps
-    .flatMap((s) => s.events.map((e) => ({ ...e, step: s.name })))
-    .reduce((a, e) => (a === null || e.duration > a.duration ? e : a), null);
 
-  const labels = ['首页', '岚栖', '赏柜', '我的'];
-  let switches = 0;
-  const switchTo = async (count) => {
-    while (switches < count) {
-      switches += 1;
-      await tab(labels[switches % labels.length]).tap();
-      await page.waitForTimeout(60);
+async function session(base) {
+  const page = await phone();
+  try {
+    const steps = [];
+    await page.goto(`${base}/`);
+    await page.waitFor('!!document.querySelector(".zov-consent-card")');
+    await sleep(1000);
+    steps.push(
+      await step(page, 'consent', async () => {
+        await page.tap(
+          `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '同意')`,
+        );
+        await page.waitFor(`!!(${tab('首页')})`);
+      }),
+    );
+    steps.push(
+      await step(page, 'tab 岚栖 (first list)', async () => {
+        await page.tap(tab('岚栖'));
+        await page.waitFor(`!!${firstCard}`);
+      }),
+    );
+    for (const label of ['赏柜', '我的', '首页', '岚栖']) {
+      steps.push(await step(page, `tab ${label}`, () => page.tap(tab(label))));
     }
-    await page.waitForTimeout(500);
-  };
-  await switchTo(20);
-  const heap20 = await heapAfterGc(page, cdp);
-  await switchTo(100);
-  const heap100 = await heapAfterGc(page, cdp);
-  const reference = await yardstick(page);
-  await context.close();
-  return { steps, worst, heap20, heap100, reference };
+    const callsBefore = await listCalls(page);
+    const pulled = await step(
+      page,
+      'pull-to-refresh',
+      async () => {
+        await page.waitFor(`!!${firstCard}`);
+        await pull(page, 180, 260, 500);
+      },
+      2000,
+    );
+    // Shows whether the gesture did reload the list, so that "none" is not a pull that never happened.
+    pulled.name = (await listCalls(page)) > callsBefore ? 'pull-to-refresh' : 'pull (no reload!)';
+    steps.push(pulled);
+    steps.push(
+      await step(page, 'arena card', async () => {
+        await page.tap(firstCard);
+        await sleep(500);
+        await page.evaluate('history.back()');
+      }),
+    );
+    const worst = steps
+      .flatMap((s) => s.events.map((e) => ({ ...e, step: s.name })))
+      .reduce((a, e) => (a === null || e.duration > a.duration ? e : a), null);
+
+    const labels = ['首页', '岚栖', '赏柜', '我的'];
+    let switches = 0;
+    const switchTo = async (count) => {
+      while (switches < count) {
+        switches += 1;
+        await page.tap(tab(labels[switches % labels.length]));
+        await sleep(60);
+      }
+      await sleep(500);
+    };
+    await switchTo(20);
+    const heap20 = await heapAfterGc(page);
+    await switchTo(100);
+    const heap100 = await heapAfterGc(page);
+    const reference = await yardstick(page);
+    return { steps, worst, heap20, heap100, reference };
+  } finally {
+    await page.close();
+  }
 }
 
 async function main() {
@@ -268,19 +261,15 @@ async function main() {
   const port = await freePort();
   const server = await startServer(port);
   const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
   let removeStatic = () => {};
   try {
-    removeStatic = await writeStaticPage(browser, base);
+    removeStatic = await writeStaticPage(base);
     const app = [];
     const plain = [];
     const refs = [];
     for (let i = 0; i < RUNS; i++) {
-      plain.push(await startUp(browser, base, STATIC_PAGE));
-      app.push(await startUp(browser, base, '/'));
+      plain.push(await startUp(base, STATIC_PAGE));
+      app.push(await startUp(base, '/'));
     }
     const appMs = median(app.map((r) => r.cardAt));
     const plainMs = median(plain.map((r) => r.cardAt));
@@ -293,7 +282,7 @@ async function main() {
       `long tasks start-up:    ${startTasks.map(tasksText).join(' | ')} | static page: ${plain.map((r) => tasksText(r.longTasks.filter((t) => t.duration > LONG_TASK_MS))).join(' | ')} | target none > 50 ms (worst run ${worstStart.length})`,
     );
 
-    const s = await session(browser, base);
+    const s = await session(base);
     refs.push(s.reference);
     for (const st of s.steps) {
       console.info(`long tasks ${`${st.name}:`.padEnd(22)} ${tasksText(st.longTasks)} | target none > 50 ms`);
@@ -311,7 +300,6 @@ async function main() {
     );
   } finally {
     removeStatic();
-    await browser.close();
     server.kill();
   }
 }
