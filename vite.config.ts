@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { checkApiBase } from './scripts/api_base.mjs';
+import { firstPaint } from './scripts/first_paint.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 /** Names only the test hooks use; the shipped bundle must hold none of them. */
@@ -30,7 +31,10 @@ export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const gallery = e2e && existsSync('e2e/gallery/index.html');
   return {
-    plugins: mode === 'production' ? [react(), noTestHooks(), precompress()] : [react(), precompress()],
+    plugins:
+      mode === 'production'
+        ? [react(), firstPaint(), noTestHooks(), precompress()]
+        : [react(), firstPaint(), precompress()],
     base: '/',
     define: {
       __ZOV_API_BASE__: JSON.stringify(apiBase),

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIRST_PAINT_SCRIPT_HASH } from '../scripts/first_paint.mjs';
 import { SEED_USERS } from './seed';
 import { createBackend, WORLD_HEADER } from './server';
 import { call, callText, HEAD, newWorld, signIn, TEST_CODE } from './test_support';
@@ -57,7 +58,7 @@ describe('what the http side refuses', () => {
     expect(directives).toMatchObject({
       'img-src': "'self' data: blob: https:",
       'media-src': "'self' data: blob: https:",
-      'script-src': "'self'",
+      'script-src': `'self' ${FIRST_PAINT_SCRIPT_HASH}`,
       'connect-src': "'self'",
       'frame-ancestors': "'none'",
       'default-src': "'self'",

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIRST_PAINT_SCRIPT_HASH } from '../scripts/first_paint.mjs';
 import { BIG, SEED_USERS } from './seed';
 import { CONTENT_SECURITY_POLICY, createBackend, WORLD_HEADER } from './server';
 import { HEAD, TEST_CODE } from './test_support';
@@ -67,13 +68,13 @@ function form(bytes: Buffer, fileName = 'photo.png', field = 'file') {
 }
 
 describe('http', () => {
-  it('serves the app page with a policy that lets no inline or foreign script run', async () => {
+  it('serves the app page with a policy that lets no foreign script and only the first-paint inline script run', async () => {
     const res = await fetch(`${live.base}/some/route`);
     expect(res.status).toBe(200);
     const policy = res.headers.get('content-security-policy') ?? '';
     expect(policy).toBe(CONTENT_SECURITY_POLICY);
     const script = policy.split(';').find((d) => d.trim().startsWith('script-src'));
-    expect(script?.trim()).toBe("script-src 'self'");
+    expect(script?.trim()).toBe(`script-src 'self' ${FIRST_PAINT_SCRIPT_HASH}`);
     expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
   });
 

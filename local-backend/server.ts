@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { FIRST_PAINT_SCRIPT_HASH } from '../scripts/first_paint.mjs';
 import { seedManyGames } from './arena_seed';
 import { fillCabinet } from './cabinet_seed';
 import { addMallProducts } from './mall_seed';
@@ -19,10 +20,11 @@ import { isObject, type Json, type JsonObject, parseJson, writeJson } from './wi
 import { type Settings, World } from './world';
 
 // Pictures and sounds may come from any https host (a shop serves them from its media host);
-// scripts, styles, connections and frames stay on the app's own origin.
+// scripts, styles, connections and frames stay on the app's own origin. The one inline script,
+// index.html's first-paint check, is allowed by its hash.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${FIRST_PAINT_SCRIPT_HASH}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "media-src 'self' data: blob: https:",

@@ -20,6 +20,8 @@ const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 20, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
 const LONG_TASK_MS = 50;
 const STATIC_PAGE = '/bench_static_first_screen.html';
+/** The app's own consent card is on the page (not the copy drawn from index.html). */
+const LIVE_CARD = `!!document.querySelector('.zov-consent-card:not([data-zov-prerendered] *)')`;
 
 const median = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
@@ -56,7 +58,7 @@ async function startServer(port) {
 // Runs in every page before its own scripts: collects long tasks and interactions, and notes when
 // the consent card is first in a frame.
 function observe() {
-  const bench = { longTasks: [], events: [], cardAt: null };
+  const bench = { longTasks: [], events: [], cardAt: null, liveAt: null };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -65,8 +67,12 @@ function observe() {
     for (const e of list.getEntries())
       if (e.interactionId) bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The card is drawn from index.html before the app runs; it answers taps once the app's own
+  // render has replaced the drawn copy.
   const poll = () => {
-    if (document.querySelector('.zov-consent-card')) bench.cardAt = performance.now();
+    const card = document.querySelector('.zov-consent-card');
+    if (card && bench.cardAt === null) bench.cardAt = performance.now();
+    if (card && !card.closest('[data-zov-prerendered]')) bench.liveAt = performance.now();
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -92,9 +98,12 @@ async function startUp(base, path) {
   const page = await phone();
   try {
     await page.goto(`${base}${path}`);
-    await page.waitFor('window.__bench && window.__bench.cardAt !== null');
+    await page.waitFor('window.__bench && window.__bench.liveAt !== null');
     await sleep(500);
-    return await benchValue(page, '({ cardAt: bench.cardAt, longTasks: bench.longTasks })');
+    return await benchValue(
+      page,
+      '({ cardAt: bench.cardAt, liveAt: bench.liveAt, longTasks: bench.longTasks })',
+    );
   } finally {
     await page.close();
   }
@@ -109,7 +118,7 @@ async function writeStaticPage(base) {
   let html;
   try {
     await page.goto(`${base}/`);
-    await page.waitFor('!!document.querySelector(".zov-consent-card")');
+    await page.waitFor(LIVE_CARD);
     html = await page.evaluate(`(() => {
       const copy = document.documentElement.cloneNode(true);
       for (const e of copy.querySelectorAll('script, link[rel="modulepreload"]')) e.remove();
@@ -185,7 +194,7 @@ async function session(base) {
   try {
     const steps = [];
     await page.goto(`${base}/`);
-    await page.waitFor('!!document.querySelector(".zov-consent-card")');
+    await page.waitFor(LIVE_CARD);
     await sleep(1000);
     steps.push(
       await step(page, 'consent', async () => {
@@ -275,6 +284,9 @@ async function main() {
     const plainMs = median(plain.map((r) => r.cardAt));
     console.info(
       `start-up to consent card: app ${ms(appMs)}, static page ${ms(plainMs)}, ratio ${(appMs / plainMs).toFixed(2)} | target <= 1.50 (median of ${RUNS} interleaved runs)`,
+    );
+    console.info(
+      `consent card answers:   ${ms(median(app.map((r) => r.liveAt)))} (the app's own card in place of the drawn copy, median)`,
     );
     const startTasks = app.map((r) => r.longTasks.filter((t) => t.duration > LONG_TASK_MS));
     const worstStart = startTasks.reduce((a, t) => (t.length > a.length ? t : a), []);

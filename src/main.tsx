@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ZovEntrance } from './module/entrance/zov_entrance';
 import './module/zov_page_registrations';
@@ -47,11 +48,15 @@ async function main(): Promise<void> {
     console.warn(e instanceof Error ? e.message : String(e));
   });
   await opened;
-  root.render(
-    <ZovNavigatorHost navigator={zovNavigator}>
-      <ZovEntrance state={state} />
-    </ZovNavigatorHost>,
-  );
+  // Rendered in the background, in slices: until it is in place the page shows what index.html
+  // drew (the consent card for a new user).
+  startTransition(() => {
+    root.render(
+      <ZovNavigatorHost navigator={zovNavigator}>
+        <ZovEntrance state={state} />
+      </ZovNavigatorHost>,
+    );
+  });
 }
 
 void main();

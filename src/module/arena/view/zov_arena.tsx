@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
@@ -31,7 +31,8 @@ function EmptyText() {
  */
 export function ZovArena() {
   const _vm = useZovViewModel<ZovArenaViewModel>();
-  const viewStatus = useZovSelector((vm: ZovArenaViewModel) => vm.viewStatus);
+  // The tabs that replace the loading view are rendered in the background, in slices.
+  const viewStatus = useDeferredValue(useZovSelector((vm: ZovArenaViewModel) => vm.viewStatus));
 
   useEffect(() => {
     const subscription = eventBus.on(ZovLoginStatusEvent, () => {
