@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { useZovContext, type ZovContext } from '../../platform/navigator';
 import type { ZovBaseViewModel } from './zov_base_view_model';
 
@@ -50,4 +58,13 @@ export function useZovViewModel<T extends ZovBaseViewModel>(): T {
 export function useZovSelector<T extends ZovBaseViewModel, R>(selector: (vm: T) => R): R {
   const vm = useZovViewModel<T>();
   return useSyncExternalStore(vm.subscribe, () => selector(vm));
+}
+
+/**
+ * `useZovSelector` for a value that switches a large part of a page (a status that puts the
+ * content in place of the loading view): what the new value draws is rendered in the background,
+ * in slices, so that it takes no long task; until then the old value stays drawn.
+ */
+export function useZovDeferredSelector<T extends ZovBaseViewModel, R>(selector: (vm: T) => R): R {
+  return useDeferredValue(useZovSelector(selector));
 }

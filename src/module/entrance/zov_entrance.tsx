@@ -1,5 +1,9 @@
 import { memo, type ReactNode, useDeferredValue, useState } from 'react';
-import { useZovSelector, ZovNotifierScope } from '../../base/viewmodel/zov_notifier_scope';
+import {
+  useZovDeferredSelector,
+  useZovSelector,
+  ZovNotifierScope,
+} from '../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../platform/design_units';
 import { ZovLazyPage, type ZovPageLoader } from '../../platform/lazy_page';
 import { ZovColors } from '../../util/zov_colors';
@@ -144,7 +148,7 @@ function EntranceStage() {
   // Building the tabs, or a tab shown for the first time, is rendered in the background: the tap
   // is answered at once (the card stays, the bottom bar marks the new tab) and the new page takes
   // its place when it is built.
-  const agreed = useDeferredValue(useZovSelector((s: ZovEntranceState) => s.agreed));
+  const agreed = useZovDeferredSelector((s: ZovEntranceState) => s.agreed);
   const currentIndex = useZovSelector((s: ZovEntranceState) => s.currentIndex);
   const pageIndex = useDeferredValue(currentIndex);
   const state = useZovSelector((s: ZovEntranceState) => s);

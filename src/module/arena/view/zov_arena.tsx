@@ -1,5 +1,9 @@
-import { type ReactNode, useCallback, useDeferredValue, useEffect } from 'react';
-import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import { type ReactNode, useCallback, useEffect } from 'react';
+import {
+  useZovDeferredSelector,
+  useZovSelector,
+  useZovViewModel,
+} from '../../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import { eventBus, ZovLoginStatusEvent } from '../../../util/zov_event_bus';
@@ -31,8 +35,7 @@ function EmptyText() {
  */
 export function ZovArena() {
   const _vm = useZovViewModel<ZovArenaViewModel>();
-  // The tabs that replace the loading view are rendered in the background, in slices.
-  const viewStatus = useDeferredValue(useZovSelector((vm: ZovArenaViewModel) => vm.viewStatus));
+  const viewStatus = useZovDeferredSelector((vm: ZovArenaViewModel) => vm.viewStatus);
 
   useEffect(() => {
     const subscription = eventBus.on(ZovLoginStatusEvent, () => {
