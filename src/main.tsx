@@ -14,14 +14,17 @@ import { ZovGlobal } from './util/zov_global';
 import 'antd-mobile/es/global';
 import './styles.css';
 
-/** Resolves once the window has a size; until then nothing is drawn. */
+/**
+ * Resolves once the window has a size; until then nothing is drawn. The first look is in a task
+ * of its own, so that starting the app does not lengthen the task that evaluated its script.
+ */
 function windowSized(): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (window.innerWidth > 0 && window.innerHeight > 0) resolve();
       else requestAnimationFrame(check);
     };
-    check();
+    setTimeout(check, 0);
   });
 }
 
