@@ -195,6 +195,9 @@ function ValueView() {
   );
 }
 
+/** Lets the frame after a commit run (a route takes the focus in it). */
+const nextFrame = () => settle(20);
+
 describe('what lies below an open route', () => {
   const inertOf = (el: Element | null) =>
     el?.closest('[inert]') !== null && el?.closest('[inert]') !== undefined;
@@ -218,6 +221,7 @@ describe('what lies below an open route', () => {
       route = open(ctx);
     });
     expect(inertOf(root)).toBe(true);
+    await nextFrame();
     expect(document.activeElement).not.toBe(root);
     expect(document.querySelector(`[data-route-id="${route.id}"]`)?.contains(document.activeElement)).toBe(
       true,

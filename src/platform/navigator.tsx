@@ -278,8 +278,16 @@ function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, phase: Zov
   }, [opener]);
   useLayoutEffect(() => {
     const el = layer.current;
-    if (el !== null && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-    return giveBack;
+    // In the next frame, whose style pass takes in the layers turned inert: focusing at once would
+    // force that pass for the whole page below within the tap's own task.
+    const frame = requestAnimationFrame(() => {
+      if (returned.current || el === null || !el.isConnected || el.contains(document.activeElement)) return;
+      el.focus({ preventScroll: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      giveBack();
+    };
   }, [layer, giveBack]);
   useLayoutEffect(() => {
     if (phase === 'exiting') giveBack();
