@@ -15,7 +15,7 @@ import {
 } from './orders_support';
 
 const BIG_ORDER_NO = '9007199254800123';
-const img = (name: string) => `/media/goods/${name}.svg`;
+const img = (name: string) => `/media/goods/${name}.jpg`;
 const product = (id: number, name: string, productNum = 1) => ({
   id,
   imageUrl: img('plush'),

@@ -17,7 +17,7 @@ export const BATTLE_SEED = {
   mixedSuite: 2,
 } as const;
 
-const img = (group: string, name: string) => `/media/${group}/${name}.svg`;
+const img = (group: string, name: string) => `/media/${group}/${name}.jpg`;
 
 function prize(id: bigint, name: string, level: string, price: number, tag: number, image: string): Prize {
   return {

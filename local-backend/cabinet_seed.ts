@@ -8,7 +8,7 @@ import type { Json } from './wire';
 import type { World } from './world';
 
 const DAY = 86_400_000;
-const img = (name: string) => `/media/goods/${name}.svg`;
+const img = (name: string) => `/media/goods/${name}.jpg`;
 
 export const CABINET_USER = { uid: 10021n, mobile: '13500135000' } as const;
 

@@ -3,7 +3,7 @@ import type { GameCategory, Prize, Shop } from './model';
 
 export const PLAIN_INFINITE = { gameId: 2003n, name: '晨光无限赏', luckyDraws: 10 } as const;
 
-const img = (group: string, name: string) => `/media/${group}/${name}.svg`;
+const img = (group: string, name: string) => `/media/${group}/${name}.jpg`;
 
 function prize(
   id: bigint,

@@ -1,7 +1,10 @@
-// Writes the seed's pictures under media/ (simple SVG tiles). Run: node --import tsx local-backend/make_media.ts
+// Writes the seed's pictures under media/: simple tiles drawn as SVG and saved as JPEG, the way a
+// shop's media host serves photos. Run: node --import tsx local-backend/make_media.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { buildSeed } from './seed';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -25,12 +28,12 @@ const walk = (v: unknown, seen = new Set<unknown>()) => {
   for (const x of Object.values(v as object)) walk(x, seen);
 };
 walk(shop);
-for (let i = 1; i <= 8; i++) paths.add(`/media/avatar/a${i}.svg`);
+for (let i = 1; i <= 8; i++) paths.add(`/media/avatar/a${i}.jpg`);
 const hue = (s: string) => [...s].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 7);
 const labels: Record<string, string> = {};
 for (const p of [...paths].sort()) {
   const [, , group, file] = p.split('/');
-  const name = file.replace(/\.svg$/, '');
+  const name = file.replace(/\.jpg$/, '');
   const h = hue(name);
   const [w, hgt] =
     group === 'banner'
@@ -43,7 +46,7 @@ for (const p of [...paths].sort()) {
   const text = group === 'avatar' ? name.toUpperCase() : name.replace(/_/g, ' ');
   let body: string;
   if (group === 'avatar') {
-    body = `<circle cx="200" cy="200" r="200" fill="hsl(${h},55%,45%)"/><circle cx="200" cy="160" r="70" fill="hsl(${h},60%,80%)"/><ellipse cx="200" cy="330" rx="120" ry="80" fill="hsl(${h},60%,80%)"/>`;
+    body = `<rect width="400" height="400" fill="hsl(${h},55%,30%)"/><circle cx="200" cy="200" r="200" fill="hsl(${h},55%,45%)"/><circle cx="200" cy="160" r="70" fill="hsl(${h},60%,80%)"/><ellipse cx="200" cy="330" rx="120" ry="80" fill="hsl(${h},60%,80%)"/>`;
   } else if (group === 'misc') {
     const cells: string[] = [];
     for (let y = 0; y < 10; y++)
@@ -57,7 +60,8 @@ for (const p of [...paths].sort()) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${hgt}" viewBox="0 0 ${w} ${hgt}" role="img"><title>${text}</title>${body}</svg>\n`;
   const out = `${here}${p.slice(1)}`;
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, svg);
+  const png = new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng();
+  writeFileSync(out, await sharp(png).flatten({ background: '#0c1319' }).jpeg({ quality: 80 }).toBuffer());
   labels[p] = text;
 }
 console.info(`wrote ${paths.size} pictures`);

@@ -4,7 +4,7 @@ import type { MallProduct, Shop } from './model';
 import { SEED_GAMES } from './seed';
 
 const DAY = 24 * 3600_000;
-const img = (name: string) => `/media/goods/${name}.svg`;
+const img = (name: string) => `/media/goods/${name}.jpg`;
 
 /** A hot category whose only product is a pre-sale one: the home mall list finds nothing there. */
 export const PRE_SALE_CATEGORY_ID = 106n;
@@ -47,7 +47,7 @@ export function addMallSeed(shop: Shop, now: number): Shop {
     id: PRE_SALE_CATEGORY_ID,
     name: '预售专区',
     parentId: 0n,
-    imageUrl: '/media/category/figure.svg',
+    imageUrl: '/media/category/figure.jpg',
     hot: 1,
   });
   shop.hotCategoryIds.push(PRE_SALE_CATEGORY_ID);
@@ -100,7 +100,7 @@ export function addMallSeed(shop: Shop, now: number): Shop {
     type: 'GAME_RING',
     name: '巅峰擂台',
     price: 19,
-    imageUrl: `/media/game/game_${SEED_GAMES.ring}.svg`,
+    imageUrl: `/media/game/game_${SEED_GAMES.ring}.jpg`,
   });
   return shop;
 }

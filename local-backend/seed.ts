@@ -56,7 +56,7 @@ export const SEED_GAMES = {
   optionalSoldOut: 4002n,
 } as const;
 
-const img = (group: string, name: string) => `/media/${group}/${name}.svg`;
+const img = (group: string, name: string) => `/media/${group}/${name}.jpg`;
 
 /** An order with nothing in it yet; callers fill in what their kind of order carries. */
 export function blankOrder(

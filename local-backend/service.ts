@@ -581,7 +581,7 @@ const routes: Record<string, Route> = {
       world.useCode(mobile, code);
       if (!user) {
         const uid = [...world.shop.users.keys()].reduce((a, b) => (a > b ? a : b), 10000n) + 1n;
-        user = newUser(uid, mobile, `岚栖用户${mobile.slice(-4)}`, 0, { avatar: '/media/avatar/a1.svg' });
+        user = newUser(uid, mobile, `岚栖用户${mobile.slice(-4)}`, 0, { avatar: '/media/avatar/a1.jpg' });
         world.shop.users.set(uid, user);
         if (inviter)
           world.shop.invites.push({ inviter: inviter.uid, invited: uid, contribution: 0, at: world.now() });

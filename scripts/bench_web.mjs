@@ -65,7 +65,13 @@ function observe() {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.interactionId) bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+      if (e.interactionId)
+        bench.events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          handled: e.processingEnd - e.startTime,
+        });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // The card is drawn from index.html before the app runs; it answers taps once the app's own
   // render has replaced the drawn copy.
@@ -297,10 +303,13 @@ async function main() {
     const s = await session(base);
     refs.push(s.reference);
     for (const st of s.steps) {
-      console.info(`long tasks ${`${st.name}:`.padEnd(22)} ${tasksText(st.longTasks)} | target none > 50 ms`);
+      const slowest = st.events.reduce((a, e) => Math.max(a, e.duration), 0);
+      console.info(
+        `long tasks ${`${st.name}:`.padEnd(22)} ${tasksText(st.longTasks)} | target none > 50 ms | slowest interaction ${slowest > 0 ? ms(slowest) : 'none over 16 ms'}`,
+      );
     }
     console.info(
-      `worst interaction:      ${s.worst ? `${ms(s.worst.duration)} (${s.worst.name}, ${s.worst.step})` : 'none over 16 ms'} | target <= 100 ms`,
+      `worst interaction:      ${s.worst ? `${ms(s.worst.duration)} (${s.worst.name}, ${s.worst.step}; handlers done ${ms(s.worst.handled)} after the input, the rest is drawing the next frame)` : 'none over 16 ms'} | target <= 100 ms`,
     );
     const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
     const grow = s.heap100.usedSize - s.heap20.usedSize;

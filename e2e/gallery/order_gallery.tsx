@@ -211,7 +211,7 @@ function SalePage() {
 }
 
 const image = (name: string) => [
-  ZovArenaGameProductImageItem.create({ imageUrl: `/media/goods/${name}.svg` }),
+  ZovArenaGameProductImageItem.create({ imageUrl: `/media/goods/${name}.jpg` }),
 ];
 
 /** A prize of a fixture: its level, name and whether it has a picture. */
