@@ -25,6 +25,24 @@ function loadFile(url: string): Promise<string> {
   return text;
 }
 
+// Players are made one per task: making one builds its whole SVG tree at once, and a page that
+// shows several would otherwise make them all in the task that loaded the player.
+let madeBefore: Promise<void> = Promise.resolve();
+function inTaskOfItsOwn(make: () => void): void {
+  madeBefore = madeBefore.then(
+    () =>
+      new Promise<void>((done) => {
+        setTimeout(() => {
+          try {
+            make();
+          } finally {
+            done();
+          }
+        }, 0);
+      }),
+  );
+}
+
 /**
  * A vector animation of the app's assets ("assets/lottie/...json"), drawn as SVG, played from its
  * first frame, repeating or once. It is destroyed with the view.
@@ -46,22 +64,24 @@ export function ZovLottieView({
     let cancelled = false;
     let destroy: (() => void) | null = null;
     Promise.all([loadLottie(), loadFile(`${import.meta.env.BASE_URL}${path}`)])
-      .then(([m, text]) => {
-        const container = box.current;
-        if (cancelled || container === null) return;
-        // Each player gets its own copy: the player fills in the data it is given.
-        const player = (m.default ?? m).loadAnimation({
-          container,
-          renderer: 'svg',
-          loop,
-          autoplay: true,
-          animationData: JSON.parse(text),
-          rendererSettings: { preserveAspectRatio: cover ? 'xMidYMid slice' : 'xMidYMid meet' },
-        });
-        // Draw at the file's own frame rate: no in-between frames that cost a redraw each.
-        player.setSubframe(false);
-        destroy = () => player.destroy();
-      })
+      .then(([m, text]) =>
+        inTaskOfItsOwn(() => {
+          const container = box.current;
+          if (cancelled || container === null) return;
+          // Each player gets its own copy: the player fills in the data it is given.
+          const player = (m.default ?? m).loadAnimation({
+            container,
+            renderer: 'svg',
+            loop,
+            autoplay: true,
+            animationData: JSON.parse(text),
+            rendererSettings: { preserveAspectRatio: cover ? 'xMidYMid slice' : 'xMidYMid meet' },
+          });
+          // Draw at the file's own frame rate: no in-between frames that cost a redraw each.
+          player.setSubframe(false);
+          destroy = () => player.destroy();
+        }),
+      )
       .catch(() => {
         // Without the player the box stays empty; what it frames still shows.
       });
