@@ -25,7 +25,9 @@ test('rows of different heights: bounded, never overlapping, the end pages in, t
   await expect
     .poll(() => page.evaluate(() => document.elementFromPoint(60, 300)?.closest('.cell') !== null))
     .toBe(true);
-  expect(await rowsInOrder()).toBe(true);
+  // Rows far from the last measured ones are placed by an estimate until they have been drawn and
+  // measured, a frame or two later on a busy machine.
+  await expect.poll(rowsInOrder).toBe(true);
   expect(await mounted()).toBeLessThan(200);
 
   // To the end: the second page is asked for at the end of the first, and drawn; the end of the

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -45,6 +46,8 @@ export type ZovRoutePhase = 'entering' | 'shown' | 'exiting';
 export class ZovRoute<T = unknown> {
   readonly id = nextRouteId++;
   phase: ZovRoutePhase = 'entering';
+  /** What held the focus when the route was opened; it gets the focus back when the route closes. */
+  opener: Element | null = null;
   /** Asked before the back key closes a page; false keeps it open. */
   onWillPop?: () => boolean;
   private settle!: (value: T | undefined) => void;
@@ -105,6 +108,7 @@ export class ZovNavigator {
   }
 
   push<T>(route: ZovRoute<T>): Promise<T | undefined> {
+    route.opener = typeof document === 'undefined' ? null : document.activeElement;
     this.stack.push(route as ZovRoute);
     this.changed();
     return route.result;
@@ -265,11 +269,8 @@ function canFocus(el: Element | null): el is HTMLElement {
  * Moves focus into a route as it opens, unless its content already took it (an auto-focused field),
  * and gives it back, when the route closes, to what held it before the route opened.
  */
-function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, phase: ZovRoutePhase): void {
-  // Read while rendering, before the layers below turn inert and lose their focus.
-  const [opener] = useState<Element | null>(() =>
-    typeof document === 'undefined' ? null : document.activeElement,
-  );
+function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, route: ZovRoute): void {
+  const { opener, phase } = route;
   const returned = useRef(false);
   const giveBack = useCallback(() => {
     if (returned.current) return;
@@ -339,7 +340,7 @@ function RouteLayer({
     return () => cancelAnimationFrame(frame);
   }, [navigator, route]);
   const phase = route.phase;
-  useRouteFocus(layer, phase);
+  useRouteFocus(layer, route);
   const style = { '--zov-duration': `${route.durationMs}ms` } as React.CSSProperties;
   useEffect(() => {
     const el = layer.current;
@@ -389,27 +390,32 @@ function RouteLayer({
   );
 }
 
+/** Whether a route open above this one covers it. */
+function isCovered(routes: readonly ZovRoute[], route: ZovRoute): boolean {
+  const at = routes.indexOf(route);
+  return at >= 0 && routes.slice(at + 1).some((r) => r.phase !== 'exiting');
+}
+
 /**
  * Draws the root page and every route above it; a covered page stays mounted with its state.
  * Whatever lies below an open route (the root page and the routes under the top one) is inert:
  * it takes neither pointer, keyboard nor focus until the routes above it close.
  */
 export function ZovNavigatorHost({ navigator, children }: { navigator: ZovNavigator; children: ReactNode }) {
-  const rendered = useSyncExternalStore(navigator.subscribe, navigator.getRendered);
+  const live = useSyncExternalStore(navigator.subscribe, navigator.getRendered);
+  // A route opened is drawn in a background render, so that building its page takes no part of the
+  // tap that opened it. What it covers turns inert at once, so that no second tap reaches it
+  // meanwhile.
+  const rendered = useDeferredValue(live);
   const [rootContext] = useState<ZovContext>(() => ({ navigator, route: null }));
-  const rootCovered = rendered.some((r) => r.phase !== 'exiting');
+  const rootCovered = live.some((r) => r.phase !== 'exiting');
   return (
     <RouteContext.Provider value={rootContext}>
       <div className="zov-root" inert={rootCovered}>
         {children}
       </div>
-      {rendered.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          covered={rendered.slice(i + 1).some((r) => r.phase !== 'exiting')}
-        />
+      {rendered.map((route) => (
+        <RouteLayer key={route.id} navigator={navigator} route={route} covered={isCovered(live, route)} />
       ))}
     </RouteContext.Provider>
   );
