@@ -406,7 +406,9 @@ export function ZovNavigatorHost({ navigator, children }: { navigator: ZovNaviga
   // A route opened is drawn in a background render, so that building its page takes no part of the
   // tap that opened it. What it covers turns inert at once, so that no second tap reaches it
   // meanwhile.
-  const rendered = useDeferredValue(live);
+  const deferred = useDeferredValue(live);
+  // Closing is not deferred: a route that has finished leaves the page at once.
+  const rendered = deferred === live ? live : deferred.filter((r) => live.includes(r));
   const [rootContext] = useState<ZovContext>(() => ({ navigator, route: null }));
   const rootCovered = live.some((r) => r.phase !== 'exiting');
   return (
