@@ -2,7 +2,7 @@
 // slowed 4x, on a fast 4G profile (20 ms, 9 Mbit/s). Not a test: it prints figures, each time beside
 // a reference measured side by side in the same run, since the machine is shared and noisy. The
 // browser is driven over a bare DevTools connection (scripts/bare_chromium.mjs), so that the page's
-// script runs as fast as on a phone with no debugger attached; each start-up is a cold start.
+// script runs as fast as on a phone with no DevTools client attached; each start-up is a cold start.
 //
 // Settings: BENCH_RUNS (start-up runs of each page, default 7), BENCH_NO_BUILD=1 (use dist/ as it is),
 // CHROMIUM_PATH.
