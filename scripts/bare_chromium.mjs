@@ -1,8 +1,8 @@
 // A Chromium driven over a bare DevTools connection, for measuring. Automation libraries enable the
 // protocol's Runtime domain on every page, which has the engine report every script and exception
 // to the DevTools client; that makes compiling and running a page's script several times slower
-// than on a phone. Here only the domains a measurement needs are enabled (Page, Network, Emulation); scripts
-// are run with Runtime.evaluate, which does not enable the domain.
+// than on a phone. Here only the domains a measurement needs are enabled (Page, Network,
+// Emulation); scripts are run with Runtime.evaluate, which does not enable the domain.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
