@@ -280,7 +280,7 @@ function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, route: Zov
   useLayoutEffect(() => {
     const el = layer.current;
     // In the next frame, whose style pass takes in the layers turned inert: focusing at once would
-    // force that pass for the whole page below within the tap's own task.
+    // force that pass for the whole page below within the task that draws the route.
     const frame = requestAnimationFrame(() => {
       if (returned.current || el === null || !el.isConnected || el.contains(document.activeElement)) return;
       el.focus({ preventScroll: true });
