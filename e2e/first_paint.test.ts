@@ -39,12 +39,36 @@ test.describe('the first paint', () => {
     await expect(page.locator('html')).toHaveAttribute('data-zov-agreed', '');
   });
 
-  test("the app's own card takes the drawn one's place and answers the tap", async ({ page }) => {
+  test('the first render takes the drawn card over as it stands, and it answers the tap', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { drawnCard: Element | null }).drawnCard =
+          document.querySelector('.zov-consent-card');
+      });
+    });
     await page.goto('/');
+    await expect(page.locator('[data-zov-prerendered]')).toHaveCount(0);
+    // Taken over once React has marked the card's element as its own.
+    await page.waitForFunction(() => {
+      const card = document.querySelector('.zov-consent-card');
+      return card !== null && Object.keys(card).some((k) => k.startsWith('__reactFiber'));
+    });
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { drawnCard: Element | null }).drawnCard ===
+          document.querySelector('.zov-consent-card'),
+      ),
+    ).toBe(true);
     await page.getByText('同意', { exact: true }).tap();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.locator('[data-zov-prerendered]')).toHaveCount(0);
     await expect(page.locator('.zov-consent-card')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('zov.AGREE_OPEN_POLICY'))).toBe('true');
+    expect(errors).toEqual([]);
   });
 });

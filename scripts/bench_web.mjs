@@ -20,8 +20,8 @@ const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 20, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 };
 const LONG_TASK_MS = 50;
 const STATIC_PAGE = '/bench_static_first_screen.html';
-/** The app's own consent card is on the page (not the copy drawn from index.html). */
-const LIVE_CARD = `!!document.querySelector('.zov-consent-card:not([data-zov-prerendered] *)')`;
+/** The consent card is the app's own: its first render has taken it over. */
+const LIVE_CARD = `(() => { const c = document.querySelector('.zov-consent-card'); return !!c && Object.keys(c).some((k) => k.startsWith('__reactFiber')); })()`;
 
 const median = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
@@ -73,12 +73,12 @@ function observe() {
           handled: e.processingEnd - e.startTime,
         });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  // The card is drawn from index.html before the app runs; it answers taps once the app's own
-  // render has replaced the drawn copy.
+  // The card is drawn from index.html before the app runs; it answers taps once the app's first
+  // render has taken it over (React has marked its element).
   const poll = () => {
     const card = document.querySelector('.zov-consent-card');
     if (card && bench.cardAt === null) bench.cardAt = performance.now();
-    if (card && !card.closest('[data-zov-prerendered]')) bench.liveAt = performance.now();
+    if (card && Object.keys(card).some((k) => k.startsWith('__reactFiber'))) bench.liveAt = performance.now();
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);

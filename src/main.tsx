@@ -1,5 +1,5 @@
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { ZovEntrance } from './module/entrance/zov_entrance';
 import './module/zov_page_registrations';
 import { ZovEntranceState } from './module/entrance/zov_entrance_state';
@@ -34,8 +34,8 @@ async function main(): Promise<void> {
   if (container === null) return;
   // The shell subscribes to its events here, before the store starts opening.
   const state = new ZovEntranceState();
-  const root = createRoot(container);
-  setAppTeardown(() => root.unmount());
+  let root: Root | null = null;
+  setAppTeardown(() => root?.unmount());
   setAppTeardown(installBackKey(zovNavigator));
   setAppTeardown(() => ZovToast.close());
   setRootBackHandler(state.onBackPressed);
@@ -51,14 +51,25 @@ async function main(): Promise<void> {
     console.warn(e instanceof Error ? e.message : String(e));
   });
   await opened;
-  // Rendered in the background, in slices: until it is in place the page shows what index.html
-  // drew (the consent card for a new user).
+  const app = (
+    <ZovNavigatorHost navigator={zovNavigator}>
+      <ZovEntrance state={state} />
+    </ZovNavigatorHost>
+  );
+  // index.html drew the consent card. For a user who has not agreed, the first render takes that
+  // drawing over as it stands rather than drawing the card again; anyone else gets a fresh render.
+  // Either is rendered in the background, in slices, while the page shows what index.html drew.
+  const drawn = container.querySelector(':scope > [data-zov-prerendered]');
   startTransition(() => {
-    root.render(
-      <ZovNavigatorHost navigator={zovNavigator}>
-        <ZovEntrance state={state} />
-      </ZovNavigatorHost>,
-    );
+    if (drawn !== null && !ZovGlobal.getIsAgreePrivatePolicy()) {
+      drawn.removeAttribute('inert');
+      drawn.removeAttribute('data-zov-prerendered');
+      root = hydrateRoot(container, app);
+    } else {
+      drawn?.remove();
+      root = createRoot(container);
+      root.render(app);
+    }
   });
 }
 

@@ -402,7 +402,8 @@ function isCovered(routes: readonly ZovRoute[], route: ZovRoute): boolean {
  * it takes neither pointer, keyboard nor focus until the routes above it close.
  */
 export function ZovNavigatorHost({ navigator, children }: { navigator: ZovNavigator; children: ReactNode }) {
-  const live = useSyncExternalStore(navigator.subscribe, navigator.getRendered);
+  // The same snapshot serves when the first render takes over the page index.html drew.
+  const live = useSyncExternalStore(navigator.subscribe, navigator.getRendered, navigator.getRendered);
   // A route opened is drawn in a background render, so that building its page takes no part of the
   // tap that opened it. What it covers turns inert at once, so that no second tap reaches it
   // meanwhile.

@@ -57,7 +57,9 @@ export function useZovViewModel<T extends ZovBaseViewModel>(): T {
  */
 export function useZovSelector<T extends ZovBaseViewModel, R>(selector: (vm: T) => R): R {
   const vm = useZovViewModel<T>();
-  return useSyncExternalStore(vm.subscribe, () => selector(vm));
+  const read = () => selector(vm);
+  // The same reading serves when the first render takes over the page index.html drew.
+  return useSyncExternalStore(vm.subscribe, read, read);
 }
 
 /**
