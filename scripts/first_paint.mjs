@@ -1,8 +1,8 @@
 // The first paint: the consent card is drawn into index.html at build time, so that a new user sees
 // it as soon as the page and its style sheet have arrived rather than after the app's script has
-// loaded and run. The drawn copy is inert (it takes no taps or focus); the app's first render
-// replaces it with the live card. A small inline script hides it for a user who has already agreed,
-// before anything is painted; the server's content security policy allows that one script by its
+// loaded and run. The drawn copy is inert (it takes no taps or focus) until the app's first render
+// takes it over. A small inline script hides it for a user who has already agreed, before anything
+// is painted; the server's content security policy allows that one script by its
 // hash and no other inline script.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
