@@ -104,7 +104,9 @@ async function startUp(base, path) {
   const page = await phone();
   try {
     await page.goto(`${base}${path}`);
-    await page.waitFor('window.__bench && window.__bench.liveAt !== null');
+    // The static page has no app to take the card over: its card is all there is.
+    const ready = path === STATIC_PAGE ? 'cardAt' : 'liveAt';
+    await page.waitFor(`window.__bench && window.__bench.${ready} !== null`);
     await sleep(500);
     return await benchValue(
       page,
