@@ -294,7 +294,7 @@ async function main() {
       `start-up to consent card: app ${ms(appMs)}, static page ${ms(plainMs)}, ratio ${(appMs / plainMs).toFixed(2)} | target <= 1.50 (median of ${RUNS} interleaved runs)`,
     );
     console.info(
-      `consent card answers:   ${ms(median(app.map((r) => r.liveAt)))} (the app's own card in place of the drawn copy, median)`,
+      `consent card answers:   ${ms(median(app.map((r) => r.liveAt)))} (the app's first render has taken the drawn card over, median)`,
     );
     const startTasks = app.map((r) => r.longTasks.filter((t) => t.duration > LONG_TASK_MS));
     const worstStart = startTasks.reduce((a, t) => (t.length > a.length ? t : a), []);
