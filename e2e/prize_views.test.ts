@@ -127,6 +127,41 @@ test.describe('blind-box opening', () => {
     expect(await sounds(page)).toEqual(['sounds/open.mp3']);
   });
 
+  test('every card gets its player; an unreadable animation file leaves the boxes empty and raises no error', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const players = page.locator('.zov-blind-box-card .zov-lottie svg');
+    // The player and its file come over the network in real time; the players are then made one
+    // per task on the paused clock, which moves in small steps, well before the cards open.
+    const makePlayers = async (count: number) => {
+      await expect(async () => {
+        await page.clock.runFor(5);
+        await expect(players).toHaveCount(count, { timeout: 100 });
+      }).toPass({ timeout: 10_000 });
+    };
+    let served = page.waitForResponse(/assets\/lottie\/.+\.json/);
+    await openBlindBox(page, false);
+    await served;
+    await makePlayers(10);
+    await expect(page.locator('.zov-blind-box-card[data-open="true"]')).toHaveCount(0);
+
+    await page.route('**/assets/lottie/*.json', (route) => route.fulfill({ body: 'not an animation' }));
+    await page.reload();
+    await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
+    served = page.waitForResponse(/assets\/lottie\/.+\.json/);
+    await page.getByRole('button', { name: '打开' }).click();
+    await served;
+    await page.waitForTimeout(300);
+    await page.clock.runFor(100);
+    await page.waitForTimeout(100);
+    await expect(players).toHaveCount(0);
+    await page.clock.runFor(630);
+    await expect(page.locator('.zov-blind-box-card[data-open="true"]')).toHaveCount(10);
+    expect(errors).toEqual([]);
+  });
+
   test('no sound with the switch off; badges by the exact level name', async ({ page }) => {
     await openBlindBox(page, false, 1);
     await page.clock.runFor(730);

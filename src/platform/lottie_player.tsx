@@ -26,21 +26,25 @@ function loadFile(url: string): Promise<string> {
 }
 
 // Players are made one per task: making one builds its whole SVG tree at once, and a page that
-// shows several would otherwise make them all in the task that loaded the player.
+// shows several would otherwise make them all in the task that loaded the player. The answer
+// settles as `make` ends, and fails as it fails; the players after it are made all the same.
 let madeBefore: Promise<void> = Promise.resolve();
-function inTaskOfItsOwn(make: () => void): void {
-  madeBefore = madeBefore.then(
+function inTaskOfItsOwn(make: () => void): Promise<void> {
+  const made = madeBefore.then(
     () =>
-      new Promise<void>((done) => {
+      new Promise<void>((resolve, reject) => {
         setTimeout(() => {
           try {
             make();
-          } finally {
-            done();
+            resolve();
+          } catch (e) {
+            reject(e);
           }
         }, 0);
       }),
   );
+  madeBefore = made.catch(() => {});
+  return made;
 }
 
 /**

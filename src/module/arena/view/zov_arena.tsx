@@ -1,9 +1,5 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
-import {
-  useZovDeferredSelector,
-  useZovSelector,
-  useZovViewModel,
-} from '../../../base/viewmodel/zov_notifier_scope';
+import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import { eventBus, ZovLoginStatusEvent } from '../../../util/zov_event_bus';
@@ -35,7 +31,7 @@ function EmptyText() {
  */
 export function ZovArena() {
   const _vm = useZovViewModel<ZovArenaViewModel>();
-  const viewStatus = useZovDeferredSelector((vm: ZovArenaViewModel) => vm.viewStatus);
+  const viewStatus = useZovSelector((vm: ZovArenaViewModel) => vm.viewStatus);
 
   useEffect(() => {
     const subscription = eventBus.on(ZovLoginStatusEvent, () => {

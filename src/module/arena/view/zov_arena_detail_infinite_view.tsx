@@ -1,7 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { type ReactNode, useRef } from 'react';
 import {
-  useZovDeferredSelector,
   useZovSelector,
   useZovViewModel,
   ZovNotifierScope,
@@ -289,7 +288,7 @@ export class ZovArenaDetailInfiniteState {
 }
 
 export function ZovArenaDetailInfiniteView() {
-  const status = useZovDeferredSelector((vm: VM) => vm.viewStatus);
+  const status = useZovSelector((vm: VM) => vm.viewStatus);
   const gameName = useZovSelector((vm: VM) => vm.gameName);
   const vm = useZovViewModel<VM>();
   return (
