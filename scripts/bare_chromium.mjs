@@ -63,10 +63,8 @@ export async function launchBare() {
   });
   let nextId = 0;
   const pending = new Map();
-  const listeners = new Map();
   ws.on('message', (raw) => {
     const message = JSON.parse(String(raw));
-    if (message.method) for (const listener of listeners.get(message.method) ?? []) listener(message.params);
     const waiter = pending.get(message.id);
     if (waiter === undefined) return;
     pending.delete(message.id);
@@ -79,8 +77,6 @@ export async function launchBare() {
       pending.set(nextId, { done, fail, method });
       ws.send(JSON.stringify({ id: nextId, method, params }));
     });
-  /** Calls `listener` with the parameters of each event of the protocol named `method`. */
-  const on = (method, listener) => listeners.set(method, [...(listeners.get(method) ?? []), listener]);
   const close = async () => {
     ws.close();
     try {
@@ -89,7 +85,7 @@ export async function launchBare() {
     await sleep(200);
     rmSync(profile, { recursive: true, force: true });
   };
-  return { send, on, close };
+  return { send, close };
 }
 
 /**
