@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) return;
   // The shell subscribes to its events here, before the store starts opening.
-  const state = new ZovEntranceState();
+  const state = new ZovEntranceState().start();
   let root: Root | null = null;
   setAppTeardown(() => root?.unmount());
   setAppTeardown(installBackKey(zovNavigator));

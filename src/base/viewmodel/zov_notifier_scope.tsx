@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { useZovContext, type ZovContext } from '../../platform/navigator';
 import type { ZovBaseViewModel } from './zov_base_view_model';
 
@@ -10,8 +18,9 @@ interface Holder<T> {
 }
 
 /**
- * Creates one view model for its subtree and disposes it when the scope goes away. The view model
- * is made once, on the first render; a remount that React simulates (StrictMode) keeps it.
+ * Creates one view model for its subtree, starts it when the scope is committed and disposes it
+ * when the scope goes away. The view model is made once, on the first render; a remount that React
+ * simulates (StrictMode) keeps it. A render dropped before its commit leaves its view model unstarted.
  */
 export function ZovNotifierScope<T extends ZovBaseViewModel>({
   create,
@@ -23,6 +32,9 @@ export function ZovNotifierScope<T extends ZovBaseViewModel>({
   const context = useZovContext();
   const holder = useRef<Holder<T>>({ vm: null, disposeQueued: false });
   if (holder.current.vm === null) holder.current.vm = create(context);
+  useLayoutEffect(() => {
+    holder.current.vm?.start();
+  }, []);
   useEffect(() => {
     const h = holder.current;
     h.disposeQueued = false;

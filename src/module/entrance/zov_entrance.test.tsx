@@ -16,7 +16,7 @@ async function start(items: Record<string, string> = {}) {
   const area = new MemoryStorageArea();
   for (const [k, v] of Object.entries(items)) area.setItem(k, v);
   setPreferenceStorageProvider(() => area);
-  const state = new ZovEntranceState();
+  const state = new ZovEntranceState().start();
   render(
     <ZovNavigatorHost navigator={new ZovNavigator()}>
       <ZovEntrance state={state} />

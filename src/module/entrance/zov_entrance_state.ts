@@ -31,8 +31,7 @@ export class ZovEntranceState extends ZovBaseViewModel {
   /** Monotonic time of the last back press that did not end the app. */
   lastBackPressTime: number | null = null;
 
-  constructor() {
-    super();
+  protected override onStart(): void {
     this.eventSubscriptions.push(
       eventBus.on(ZovGotoLoginEvent, () => this.jumpTo(TAB_ACCOUNT)),
       eventBus.on(ZovGotoBoxEvent, () => this.jumpTo(TAB_BOX)),

@@ -5,7 +5,6 @@ import { ZovPage } from '../../../business/model/zov_page';
 import { ZovAccountAllOrdersListRequest } from '../../../business/request/zov_delivery_requests';
 import { ZovAccountAllOrdersListResponse } from '../../../business/response/zov_wallet_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
-import type { ZovContext } from '../../../platform/navigator';
 import type { ZovLoadOutcome } from '../../../view/zov_load_more_list';
 
 /** Screen statuses of the order and delivery lists. */
@@ -31,8 +30,7 @@ export class ZovAccountAllOrdersViewModel extends ZovBaseViewModel {
   orderList: ZovOrder[] = [];
   private readonly _flight = new ZovSingleFlight();
 
-  constructor(context?: ZovContext) {
-    super(context);
+  protected override onStart(): void {
     void this.requestAllOrdersFromStart();
   }
 

@@ -29,6 +29,9 @@ export class ZovAccountDeliveryOrdersViewModel extends ZovBaseViewModel {
   constructor(context: ZovContext | undefined, status: ZovDeliveryStatus) {
     super(context);
     this.filter.status = status;
+  }
+
+  protected override onStart(): void {
     void this.requestDeliveries();
   }
 

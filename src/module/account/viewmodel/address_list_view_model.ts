@@ -13,7 +13,6 @@ import {
 import type { ZovBaseRequest } from '../../../business/zov_base_request';
 import { zovIsSuccess } from '../../../business/zov_base_response';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
-import type { ZovContext } from '../../../platform/navigator';
 import { ZovToast } from '../../../platform/toast';
 import { ZovOrdersViewStatus } from './account_all_orders_view_model';
 import { zovLoadWholeList } from './zov_whole_list_load';
@@ -29,8 +28,7 @@ export class ZovAddressListViewModel extends ZovBaseViewModel {
   addressList: ZovAccountAddress[] = [];
   private readonly _latest = new ZovLatestRequest();
 
-  constructor(context?: ZovContext) {
-    super(context);
+  protected override onStart(): void {
     void this.requestAddressList();
   }
 

@@ -48,7 +48,7 @@ describe('all orders', () => {
     ],
   ])('first page, %s', async (_name, reply, status, more) => {
     backend.answer(ORDERS, reply);
-    const vm = new ZovAccountAllOrdersViewModel();
+    const vm = new ZovAccountAllOrdersViewModel().start();
     await settle();
     expect(vm.viewStatus).toBe(status);
     expect(vm.hasNextPage).toBe(more);
@@ -59,7 +59,7 @@ describe('all orders', () => {
   it('pages on to the last page; a failed page is asked again and keeps the rows', async () => {
     const replies: (object | string)[] = [page([1, 2], 1, 3), 'fail', page([3, 4], 2, 3), page([5], 3, 3)];
     backend.answer(ORDERS, () => replies.shift() ?? 'fail');
-    const vm = new ZovAccountAllOrdersViewModel();
+    const vm = new ZovAccountAllOrdersViewModel().start();
     await settle();
     expect(await vm.loadNextPage()).toBe('failed');
     expect(vm.viewStatus).toBe(ZovOrdersViewStatus.content);
@@ -78,7 +78,7 @@ describe('all orders', () => {
       const no = (body.page as { pageNo: number }).pageNo;
       return page([no * 10, no * 10 + 1], no, 3);
     });
-    const vm = new ZovAccountAllOrdersViewModel();
+    const vm = new ZovAccountAllOrdersViewModel().start();
     await settle();
     backend.hold(ORDERS);
     const first = vm.loadNextPage();
@@ -92,7 +92,7 @@ describe('all orders', () => {
   it('a later page without orders keeps the rows and the paging', async () => {
     const replies: object[] = [page([1], 1, 3), { responseStatus: OK, orderList: [] }];
     backend.answer(ORDERS, () => replies.shift() ?? {});
-    const vm = new ZovAccountAllOrdersViewModel();
+    const vm = new ZovAccountAllOrdersViewModel().start();
     await settle();
     expect(await vm.loadNextPage()).toBe('none');
     expect([vm.viewStatus, vm.totalPages, vm.hasNextPage]).toEqual([ZovOrdersViewStatus.content, 3, true]);
@@ -104,7 +104,7 @@ describe('all orders', () => {
       responseStatus: OK,
       orderList: [{ orderNo: 1, orderType: 'MALL' }, { orderNo: 2, orderType: 'GAME_RING' }, { orderNo: 3 }],
     });
-    const vm = new ZovAccountAllOrdersViewModel();
+    const vm = new ZovAccountAllOrdersViewModel().start();
     await settle();
     expect(vm.viewStatus).toBe(ZovOrdersViewStatus.content);
     expect(vm.orderList.map((o) => [o.showTitle, o.showCount, o.showBoxNum])).toEqual([
@@ -160,7 +160,7 @@ describe('address form', () => {
     const vm = new ZovAddressAddViewModel(
       context,
       address === null ? null : ZovAccountAddress.fromJson(address),
-    );
+    ).start();
     await vm.requestAddAddress();
     expect(backend.calls[0].path).toBe(path);
     expect(backend.calls[0].body).toMatchObject(expected);
@@ -172,7 +172,7 @@ describe('address form', () => {
     const context = formContext();
     // The form is not the top route: the page above it must stay.
     void context.navigator.push(pageRoute(null));
-    const vm = new ZovAddressAddViewModel(context, null);
+    const vm = new ZovAddressAddViewModel(context, null).start();
     backend.hold('/delivery/createDeliveryAddress');
     const a = vm.requestAddAddress();
     const b = vm.requestAddAddress();
@@ -190,7 +190,7 @@ describe('address form', () => {
   ])('%s keeps the form open and says so', async (_name, answer) => {
     backend.answer('/delivery/createDeliveryAddress', answer);
     const context = formContext();
-    const vm = new ZovAddressAddViewModel(context, null);
+    const vm = new ZovAddressAddViewModel(context, null).start();
     await vm.requestAddAddress();
     expect(backend.toasts).toEqual(['网络出现了点问题，请稍后再试。']);
     expect(context.navigator.isShowing(context.route!)).toBe(true);
@@ -199,7 +199,7 @@ describe('address form', () => {
   it('a reply for a form already left changes nothing', async () => {
     backend.answer('/delivery/createDeliveryAddress', { responseStatus: OK });
     const context = formContext();
-    const vm = new ZovAddressAddViewModel(context, null);
+    const vm = new ZovAddressAddViewModel(context, null).start();
     backend.hold('/delivery/createDeliveryAddress');
     const saving = vm.requestAddAddress();
     context.navigator.remove(context.route!);
@@ -229,7 +229,7 @@ describe('address list', () => {
   ])('a tap on the default mark of %s', async (_name, defaultAddress, sent) => {
     backend.answer('/delivery/deliveryAddressListSearch', { responseStatus: OK, addressList: [ADDRESS] });
     backend.answer('/delivery/modifyDefaultAddress', { responseStatus: OK });
-    const vm = new ZovAddressListViewModel();
+    const vm = new ZovAddressListViewModel().start();
     await settle();
     await vm.modifyDefaultAddress({ ...vm.addressList[0], defaultAddress });
     expect(backend.paths().filter((p) => p === '/delivery/modifyDefaultAddress')).toHaveLength(sent);
@@ -239,7 +239,7 @@ describe('address list', () => {
     const replies: (object | string)[] = [{ responseStatus: OK, addressList: [ADDRESS] }, 'fail'];
     backend.answer('/delivery/deliveryAddressListSearch', () => replies.shift() ?? 'fail');
     backend.answer('/delivery/deleteDeliveryAddress', { responseStatus: OK });
-    const vm = new ZovAddressListViewModel();
+    const vm = new ZovAddressListViewModel().start();
     await settle();
     await vm.deleteAddress(vm.addressList[0]);
     expect(backend.calls.find((c) => c.path === '/delivery/deleteDeliveryAddress')?.body).toMatchObject({

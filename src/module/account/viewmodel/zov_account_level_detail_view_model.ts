@@ -88,6 +88,9 @@ export class ZovAccountLevelDetailViewModel extends ZovBaseViewModel {
   constructor(context: ZovContext) {
     super(context);
     this.mContext = context;
+  }
+
+  protected override onStart(): void {
     this.requestLevelDetail();
   }
 

@@ -11,8 +11,7 @@ export class ZovAccountLevelGetRecordListViewModel extends ZovBaseViewModel {
   history: ZovAccountLevelRecordItem[] | null = null;
   private readonly _loads = new ZovLatestRequest();
 
-  constructor() {
-    super();
+  protected override onStart(): void {
     this.requestRecords();
   }
 

@@ -42,7 +42,7 @@ describe('money flow paging', () => {
       const no = (b.page as { pageNo: number }).pageNo;
       return pageReply([no * 10 + 1, no * 10 + 2], no, 5);
     });
-    const vm = new ZovAccountMoneyDetailViewModel();
+    const vm = new ZovAccountMoneyDetailViewModel().start();
     await settle();
     expect([vm.viewStatus, vm.moneyDetailList.length, vm.hasNextPage]).toEqual([1, 2, true]);
     backend.hold(PATH);
@@ -66,7 +66,7 @@ describe('money flow paging', () => {
 
   it('a failed later page keeps rows and page number; no pageInfo means no more pages', async () => {
     backend.answer(PATH, pageReply([1], 1, 2));
-    const vm = new ZovAccountMoneyDetailViewModel();
+    const vm = new ZovAccountMoneyDetailViewModel().start();
     await settle();
     backend.answer(PATH, 'fail');
     expect(await vm.loadNextPage()).toBe('failed');
@@ -90,7 +90,7 @@ describe('money flow filters', () => {
     ],
   ])('the calendar choice %#', async (dates, from, to, label) => {
     backend.answer(PATH, pageReply([], 1, 1));
-    const vm = new ZovAccountMoneyDetailViewModel();
+    const vm = new ZovAccountMoneyDetailViewModel().start();
     vm.updateFilterTime([new Date(2020, 0, 1)]);
     vm.updateFilterTime(dates);
     await settle();
@@ -110,7 +110,7 @@ describe('money flow filters', () => {
       () => {},
       (f) => done.push(f),
       filter,
-    );
+    ).start();
     const byType = (t: string) => sheet.filterTypeList.find((e) => e.type === t)!;
     sheet.typeItemClicked(byType('ALIPAY_RECHARGE'));
     sheet.typeItemClicked(byType('WECHAT_RECHARGE'));
@@ -128,7 +128,7 @@ describe('money flow filters', () => {
       () => {},
       () => {},
       filter,
-    );
+    ).start();
     expect(again.filterTypeList.filter((e) => e.isSelected).map((e) => e.type)).toEqual([
       'WECHAT_RECHARGE',
       'ALIPAY_RECHARGE',
@@ -139,7 +139,7 @@ describe('money flow filters', () => {
       () => {},
       () => {},
       filter,
-    );
+    ).start();
     expect(third.filterTypeList[0].isSelected).toBe(false);
     for (const e of third.filterTypeList.filter((x) => x.isSelected)) third.typeItemClicked(e);
     third.doneClicked();

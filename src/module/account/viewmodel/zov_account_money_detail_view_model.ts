@@ -8,7 +8,6 @@ import { ZovPage, ZovSort } from '../../../business/model/zov_page';
 import { ZovAccountMoneyDetailRequest } from '../../../business/request/zov_account_requests';
 import { ZovAccountMoneyDetailResponse } from '../../../business/response/zov_wallet_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
-import type { ZovContext } from '../../../platform/navigator';
 import type { ZovLoadOutcome } from '../../../view/zov_load_more_list';
 
 export const ALL_TYPES_LABEL = '全部类型';
@@ -56,8 +55,7 @@ export class ZovAccountMoneyDetailViewModel extends ZovBaseViewModel {
   private readonly generation = new ZovLatestRequest();
   private pageInFlight: Promise<ZovLoadOutcome> | null = null;
 
-  constructor(context?: ZovContext) {
-    super(context);
+  protected override onStart(): void {
     void this.requestNewMoneyDetailList();
   }
 

@@ -33,6 +33,9 @@ export class ZovAccountPromotionCenterViewModel extends ZovBaseViewModel {
     super();
     this.pageContext = context;
     this.promoCode = promoCode;
+  }
+
+  protected override onStart(): void {
     this._requestAllPromotionData();
   }
 

@@ -5,7 +5,6 @@ import { ZovAccountTopListRequest } from '../../../business/request/zov_account_
 import { ZovAccountTopListResponse } from '../../../business/response/zov_account_responses';
 import { zovIsSuccess } from '../../../business/zov_base_response';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
-import type { ZovContext } from '../../../platform/navigator';
 import { ZovToast } from '../../../platform/toast';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 
@@ -49,8 +48,7 @@ export class ZovAccountTopListViewModel extends ZovBaseViewModel {
     3: new ZovLatestRequest(),
   };
 
-  constructor(context?: ZovContext) {
-    super(context);
+  protected override onStart(): void {
     this.requestTopData();
   }
 

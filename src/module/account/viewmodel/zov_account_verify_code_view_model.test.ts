@@ -30,7 +30,7 @@ async function openPage(newUser = false, mobile = '13800138000') {
   const route = pageRoute(null);
   void navigator.push(route);
   context = { navigator, route };
-  return { vm: new ZovAccountVerifyCodeViewModel(context, mobile, newUser), route };
+  return { vm: new ZovAccountVerifyCodeViewModel(context, mobile, newUser).start(), route };
 }
 
 afterEach(stopFakeBackend);

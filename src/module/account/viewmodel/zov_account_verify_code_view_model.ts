@@ -46,6 +46,9 @@ export class ZovAccountVerifyCodeViewModel extends ZovBaseViewModel {
     this.mContext = context;
     this.mobile = mobile;
     this.newUser = newUser;
+  }
+
+  protected override onStart(): void {
     this._startTimer();
   }
 

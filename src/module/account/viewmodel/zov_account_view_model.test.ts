@@ -74,7 +74,7 @@ describe('construction', () => {
   it('signed out: the form, no request, both switches off', async () => {
     await start();
     ZovGlobal.saveRechargeable(true);
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     await settle();
     expect(vm.accountViewStatus).toBe(ACCOUNT_SIGNED_OUT);
     expect(vm.rechargeAllowed).toBe(false);
@@ -85,7 +85,7 @@ describe('construction', () => {
     await start('tok');
     ZovGlobal.saveRechargeable(true);
     backend.answer(DETAIL_PATH, detailsReply());
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     expect(vm.accountViewStatus).toBe(ACCOUNT_DETAILS_LOADING);
     expect([vm.rechargeAllowed, vm.refundAllowed]).toEqual([true, false]);
     await settle();
@@ -112,7 +112,7 @@ describe('construction', () => {
   ])('when %s: the toast, nothing applied or stored', async (_name, answer) => {
     await start('tok');
     backend.answer(DETAIL_PATH, answer);
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     await settle();
     expect(backend.toasts).toEqual([TOAST_INFO_UPDATE_FAILED]);
     expect(vm.accountViewStatus).toBe(ACCOUNT_DETAILS_LOADING);
@@ -131,7 +131,7 @@ describe('user details', () => {
     ['points below the level', { startValue: 50, endValue: 60, point: 40 }, '-10 / 11', 0],
   ])('%s', async (_name, level, text, ratio) => {
     await start();
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     vm._updateUserInfo(detailsReply(level).userInfo as never);
     expect(vm.levelProgressString).toBe(text);
     expect(vm.levelProgressPer).toBe(ratio);
@@ -140,7 +140,7 @@ describe('user details', () => {
   it('absent balances keep the previous ones; absent texts and flags fall back', async () => {
     await start('tok');
     backend.answer(DETAIL_PATH, detailsReply());
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     await settle();
     backend.answer(
       DETAIL_PATH,
@@ -177,7 +177,7 @@ describe('the form', () => {
     ['a valid number, then one digit deleted', ['13800138000', '1380013800'], false, '1380013800'],
   ])('%s', async (_name, texts, valid, phone) => {
     await start();
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     vm.updateLoginCheckTermsIcon();
     for (const t of texts) vm.updatePhoneNum(t);
     expect([vm.phoneNumValid, vm.loginNextStepOK, vm.phoneNum]).toEqual([valid, valid, phone]);
@@ -185,7 +185,7 @@ describe('the form', () => {
 
   it('the next step needs both the tick and a valid number, in either order', async () => {
     await start();
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     vm.updatePhoneNum('13800138000');
     expect(vm.loginNextStepOK).toBe(false);
     vm.updateLoginCheckTermsIcon();
@@ -203,7 +203,7 @@ describe('the form', () => {
     'tick %s and phone "%s": a tap on the disabled button says %j and sends nothing',
     async (tick, phone, toasts) => {
       await start();
-      const vm = new ZovAccountViewModel(context);
+      const vm = new ZovAccountViewModel(context).start();
       if (tick) vm.updateLoginCheckTermsIcon();
       vm.updatePhoneNum(phone);
       vm.showErrorContentMsg();
@@ -217,7 +217,7 @@ describe('the form', () => {
 describe('asking for the code', () => {
   async function readyForm() {
     await start();
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     vm.updateLoginCheckTermsIcon();
     vm.updatePhoneNum(' 13800138000 ');
     return vm;
@@ -324,12 +324,12 @@ describe('logout', () => {
 
   it('puts every field back to what a signed-out tab starts with', async () => {
     backend.answer(DETAIL_PATH, detailsReply());
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     vm.updateLoginCheckTermsIcon();
     vm.updatePhoneNum('13800138000');
     await settle();
     ZovAccountUtil.logout();
-    const fresh = fieldsOf(new ZovAccountViewModel(context));
+    const fresh = fieldsOf(new ZovAccountViewModel(context).start());
     expect(fieldsOf(vm)).not.toEqual(fresh);
     vm.logout();
     expect(fieldsOf(vm)).toEqual(fresh);
@@ -338,7 +338,7 @@ describe('logout', () => {
   it('drops a details reply that arrives after it', async () => {
     backend.answer(DETAIL_PATH, detailsReply());
     backend.hold(DETAIL_PATH);
-    const vm = new ZovAccountViewModel(context);
+    const vm = new ZovAccountViewModel(context).start();
     await settle();
     ZovAccountUtil.logout();
     vm.logout();

@@ -105,8 +105,10 @@ export class ZovAccountViewModel extends ZovBaseViewModel {
     this.accountViewStatus = ACCOUNT_DETAILS_LOADING;
     this.rechargeAllowed = ZovGlobal.getRechargeable();
     this.refundAllowed = ZovGlobal.getGetBackAble();
-    this.notifyListeners();
-    this.requestAccountInfo();
+  }
+
+  protected override onStart(): void {
+    if (this.accountViewStatus === ACCOUNT_DETAILS_LOADING) this.requestAccountInfo();
   }
 
   /** Loads the user details; a failure keeps what is shown and says so. */

@@ -39,7 +39,7 @@ describe('coupon list', () => {
         coupon(null, '满减券'),
       ],
     });
-    const vm = new ZovCouponListViewModel();
+    const vm = new ZovCouponListViewModel().start();
     await settle();
     expect(vm.viewStatus).toBe(1);
     expect(vm.validCouponList.map((c) => c.couponTypeCode)).toEqual(['COUPON_ENTER_RIGHT', null]);
@@ -56,7 +56,7 @@ describe('coupon list', () => {
   it('"使用" opens the page of the first game by its type; a ticket without games or type only toasts', () => {
     const open = vi.spyOn(ZovRouterUtil, 'openPage').mockImplementation(() => {});
     backend.answer(PATH, { responseStatus: OK });
-    const vm = new ZovCouponListViewModel();
+    const vm = new ZovCouponListViewModel().start();
     const context: ZovContext = { navigator: new ZovNavigator(), route: null };
     vm.gotoGameDetail(context, [
       { couponId: 1n, gameCategoryType: 'BLIND_BOX', gameId: null, gameName: null },

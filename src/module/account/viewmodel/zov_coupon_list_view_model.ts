@@ -19,8 +19,7 @@ export class ZovCouponListViewModel extends ZovBaseViewModel {
   usedCouponList: ZovAccountCouponItem[] = [];
   outTimeCouponList: ZovAccountCouponItem[] = [];
 
-  constructor() {
-    super();
+  protected override onStart(): void {
     void this.requestCouponList();
   }
 

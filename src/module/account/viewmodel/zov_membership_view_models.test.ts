@@ -113,7 +113,7 @@ describe('member levels', () => {
     });
     backend.answer(CLAIM_PATH, { responseStatus: { code: '4001' } });
     const ctx = context();
-    const vm = new ZovAccountLevelDetailViewModel(ctx);
+    const vm = new ZovAccountLevelDetailViewModel(ctx).start();
     await settle();
     expect(vm.viewStatus).toBe(1);
     await Promise.all([vm.getLevelGift(4), vm.getLevelGift(4)]);
@@ -140,7 +140,7 @@ describe('member levels', () => {
   ])('shows the load error for %s, and a retry recovers', async (_, reply) => {
     backend = await startFakeBackend('token');
     backend.answer(LEVEL_PATH, reply);
-    const vm = new ZovAccountLevelDetailViewModel(context());
+    const vm = new ZovAccountLevelDetailViewModel(context()).start();
     await settle();
     expect(vm.viewStatus).toBe(3);
     backend.answer(LEVEL_PATH, {
@@ -164,7 +164,7 @@ describe('gift records', () => {
   ])('a reply %j shows status %i', async (reply, status) => {
     backend = await startFakeBackend('token');
     backend.answer('/userLevel/getUserLevelProductHis', reply);
-    const vm = new ZovAccountLevelGetRecordListViewModel();
+    const vm = new ZovAccountLevelGetRecordListViewModel().start();
     await settle();
     expect(vm.viewStatus).toBe(status);
   });
@@ -187,7 +187,7 @@ describe('rankings', () => {
   it('loads each tab on first selection, keeps its reply, and refreshes the selected tab', async () => {
     backend = await startFakeBackend('token');
     backend.answer(RANK_PATH, ranking(4));
-    const vm = new ZovAccountTopListViewModel(context());
+    const vm = new ZovAccountTopListViewModel(context()).start();
     await settle();
     vm.changeViewTab(2);
     await settle();
@@ -209,7 +209,7 @@ describe('rankings', () => {
     async (_, reply, status, toasts) => {
       backend = await startFakeBackend('token');
       backend.answer(RANK_PATH, ranking(2));
-      const vm = new ZovAccountTopListViewModel(context());
+      const vm = new ZovAccountTopListViewModel(context()).start();
       await settle();
       const kept = vm.costResponse;
       backend.answer(RANK_PATH, reply);
@@ -225,7 +225,7 @@ describe('rankings', () => {
   it('a first reply refused or failed: empty or load error', async () => {
     backend = await startFakeBackend('token');
     backend.answer(RANK_PATH, { responseStatus: { code: '3' } });
-    const vm = new ZovAccountTopListViewModel(context());
+    const vm = new ZovAccountTopListViewModel(context()).start();
     await settle();
     expect(vm.costViewStatus).toBe(2);
     backend.answer(RANK_PATH, 'fail');
@@ -237,7 +237,7 @@ describe('rankings', () => {
 
   it('an older refresh reply arriving last is dropped', async () => {
     backend = await startFakeBackend('token');
-    const vm = new ZovAccountTopListViewModel(context());
+    const vm = new ZovAccountTopListViewModel(context()).start();
     const replies: ((r: ZovAccountTopListResponse) => void)[] = [];
     vi.spyOn(ZovNetworkClient, 'sendRequest').mockImplementation(
       (() => new Promise((resolve) => replies.push(resolve))) as typeof ZovNetworkClient.sendRequest,
@@ -286,7 +286,7 @@ describe('promotion centre', () => {
     });
     backend.answer(WITHDRAW_PATH, { responseStatus: OK });
     const ctx = context();
-    const vm = new ZovAccountPromotionCenterViewModel(ctx, 'ZOV1');
+    const vm = new ZovAccountPromotionCenterViewModel(ctx, 'ZOV1').start();
     await settle();
     let receipts = 0;
     await vm.commitRequest(() => {
@@ -302,7 +302,7 @@ describe('promotion centre', () => {
     backend = await startFakeBackend('token');
     backend.answer(INVITED_PATH, { responseStatus: OK, invitedUserList: [{ contributionAmount: 3 }] });
     backend.answer(WITHDRAW_PATH, { responseStatus: { code: '4001' } });
-    const vm = new ZovAccountPromotionCenterViewModel(context(), 'ZOV1');
+    const vm = new ZovAccountPromotionCenterViewModel(context(), 'ZOV1').start();
     await settle();
     let receipts = 0;
     await Promise.all([vm.commitRequest(() => receipts++), vm.commitRequest(() => receipts++)]);
@@ -318,7 +318,7 @@ describe('promotion centre', () => {
   ])('the list reply %j shows status %i', async (reply, status) => {
     backend = await startFakeBackend('token');
     backend.answer(INVITED_PATH, reply);
-    const vm = new ZovAccountPromotionCenterViewModel(context(), 'ZOV1');
+    const vm = new ZovAccountPromotionCenterViewModel(context(), 'ZOV1').start();
     await settle();
     expect(vm.viewStatus).toBe(status);
   });

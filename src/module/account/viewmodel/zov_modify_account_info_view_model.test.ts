@@ -35,7 +35,7 @@ describe('the picked head image', () => {
     const crop = vi
       .spyOn(ZovCropImageUtil, 'cropImage')
       .mockImplementation(async () => new File(['j'], 'me.jpg', { type: 'image/jpeg' }));
-    const vm = new ZovModifyAccountInfoViewModel(ZovAccountUserInfo.fromJson({}));
+    const vm = new ZovModifyAccountInfoViewModel(ZovAccountUserInfo.fromJson({})).start();
 
     await vm.modifyHeadImage(context);
     expect(vm.headImagePath?.url).toBe('blob:1');

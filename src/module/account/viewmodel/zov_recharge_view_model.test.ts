@@ -89,11 +89,11 @@ describe('recharge amounts', () => {
       [0, 1],
       [0.9999, 20],
     ]) {
-      const vm = new ZovRechargeViewModel(undefined, () => draw);
+      const vm = new ZovRechargeViewModel(undefined, () => draw).start();
       expect(vm.rechargeAmounts).toEqual([50, 100, 500, 1000, 2000, 5000].map((b) => b + offset));
       expect(vm.rechargeAmount).toBe(100 + offset);
     }
-    const vm = new ZovRechargeViewModel(undefined, () => 0.5);
+    const vm = new ZovRechargeViewModel(undefined, () => 0.5).start();
     vm.updateOtherAmount('8a8');
     expect([vm.otherAmountText, vm.rechargeAmount, vm.clickGridIndex]).toEqual(['88', 88, -1]);
     vm.updateOtherAmount('');
@@ -122,7 +122,7 @@ describe('payment flows', () => {
     const warn = vi.spyOn(console, 'warn');
     prepay({ wechatPay: WECHAT, aliPay: null });
     const { context, result } = page();
-    const vm = new ZovRechargeViewModel(context);
+    const vm = new ZovRechargeViewModel(context).start();
     await vm.applyRecharge(context);
     expect(bridge.paidWith).toEqual([
       {
@@ -152,7 +152,7 @@ describe('payment flows', () => {
     Object.assign(bridge, change);
     prepay({ wechatPay: info, aliPay: null });
     const { context } = page();
-    const vm = new ZovRechargeViewModel(context);
+    const vm = new ZovRechargeViewModel(context).start();
     await vm.applyRecharge(context);
     expect(backend.toasts).toEqual([toast]);
     expect(bridge.paidWith).toHaveLength(pays);
@@ -164,7 +164,7 @@ describe('payment flows', () => {
     bridge.register = 'hang';
     prepay({ wechatPay: WECHAT, aliPay: null });
     const { context } = page();
-    const vm = new ZovRechargeViewModel(context);
+    const vm = new ZovRechargeViewModel(context).start();
     const run = vm.applyRecharge(context);
     await vi.advanceTimersByTimeAsync(29_000);
     expect(context.navigator.top?.kind).toBe('dialog');
@@ -176,7 +176,7 @@ describe('payment flows', () => {
 
   it('Alipay: shows the result map, closes with true only on 9000; a second tap while one runs does nothing', async () => {
     const { context, result } = page();
-    const vm = new ZovRechargeViewModel(context);
+    const vm = new ZovRechargeViewModel(context).start();
     vm.selectAliPayRecharge();
     prepay({ wechatPay: null, aliPay: 'out_trade_no=P1&total_amount=101.00' });
     bridge.alipay = { resultStatus: '6001', memo: '用户中途取消' };
@@ -192,7 +192,7 @@ describe('payment flows', () => {
   it('a prepay reply without what the channel needs fails like a network failure', async () => {
     prepay({ wechatPay: null, aliPay: 'x' });
     const { context } = page();
-    const vm = new ZovRechargeViewModel(context);
+    const vm = new ZovRechargeViewModel(context).start();
     await vm.applyRecharge(context);
     await settle();
     expect(backend.toasts).toEqual([TOAST_NETWORK]);
@@ -202,7 +202,7 @@ describe('payment flows', () => {
 
 describe('refund form', () => {
   it('keeps the typed texts, shows the balance and checks in order', async () => {
-    const vm = new ZovRechargeViewModel();
+    const vm = new ZovRechargeViewModel().start();
     expect(vm.checkGetCash()).toBe('请输入需要退款的金额。');
     vm.updateCashAmount('100');
     expect(vm.checkGetCash()).toBe('退款的金额不得大于可用余额。');

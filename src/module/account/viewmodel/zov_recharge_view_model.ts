@@ -118,6 +118,9 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
     this.getCashName = ZovAccountUtil.getCashSaveName();
     this.getCashPhone = ZovAccountUtil.getCashSavePhone();
     this.getCashAccount = ZovAccountUtil.getCashSaveAccount();
+  }
+
+  protected override onStart(): void {
     void this.requestPaymentAccount();
   }
 

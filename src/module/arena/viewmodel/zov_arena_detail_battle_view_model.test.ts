@@ -54,7 +54,7 @@ describe('battle view model', () => {
   it('asks for the suite the back-end chooses, then keeps the one it named; builds counters and grid', async () => {
     backend = await startFakeBackend('token');
     backend.answer(DETAIL, detail());
-    const vm = new ZovArenaDetailBattleViewModel(context(), 7n, 'g', null);
+    const vm = new ZovArenaDetailBattleViewModel(context(), 7n, 'g', null).start();
     await settle();
     expect(backend.calls[0].body.suiteNo).toBeNull();
     expect(vm.viewStatus).toBe(1);
@@ -96,7 +96,7 @@ describe('battle view model', () => {
   ])('a detail with %s is a failed load', async (_, fields) => {
     backend = await startFakeBackend('token');
     backend.answer(DETAIL, detail(fields));
-    const vm = new ZovArenaDetailBattleViewModel(context(), 7n, 'g');
+    const vm = new ZovArenaDetailBattleViewModel(context(), 7n, 'g').start();
     await settle();
     expect(vm.viewStatus).toBe(3);
   });
@@ -113,7 +113,7 @@ describe('battle view model', () => {
     await ZovAccountUtil.setAccountInfo({ uid: 10001n });
     const mine = Array.from({ length: held }, (_, i) => ({ boxNo: i + 1, uid: 10001 }));
     backend.answer(DETAIL, detail({ boxList: [...mine, { boxNo: 20, uid: 10002 }] }));
-    const vm = new ZovArenaDetailBattleViewModel(context(), 7n, 'g');
+    const vm = new ZovArenaDetailBattleViewModel(context(), 7n, 'g').start();
     await settle();
     let picked = 0;
     for (let i = 0; i < vm.boxList.length && picked < selected; i++)
@@ -130,7 +130,7 @@ describe('battle view model', () => {
     backend.answer(DETAIL, detail());
     backend.answer(PAYMENT, { responseStatus: OK, paymentAccount: { fairyCoin: 10, copperCoin: 2 } });
     const ctx = context();
-    const vm = new ZovArenaDetailBattleViewModel(ctx, 7n, 'g');
+    const vm = new ZovArenaDetailBattleViewModel(ctx, 7n, 'g').start();
     await settle();
     vm.boxClicked(0);
     vm.boxClicked(4);
@@ -149,7 +149,7 @@ describe('battle view model', () => {
     backend = await startFakeBackend('token');
     backend.answer(DETAIL, detail());
     const ctx = context();
-    const vm = new ZovArenaDetailBattleViewModel(ctx, 7n, 'g');
+    const vm = new ZovArenaDetailBattleViewModel(ctx, 7n, 'g').start();
     await settle();
     backend.hold(DETAIL);
     const first = vm.changeToSuite(1);

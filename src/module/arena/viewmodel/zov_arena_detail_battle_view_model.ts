@@ -106,6 +106,9 @@ export class ZovArenaDetailBattleViewModel extends ZovBaseViewModel {
     this.gameId = gameId;
     this.gameName = gameName;
     this.suitNo = suitNo ?? -1;
+  }
+
+  protected override onStart(): void {
     void this._requestArenaBattleDetail(this.suitNo, false);
   }
 

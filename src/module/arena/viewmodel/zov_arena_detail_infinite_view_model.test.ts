@@ -135,7 +135,7 @@ describe('infinite view model', () => {
   ])('%s fails the load', async (_, reply) => {
     backend = await startFakeBackend();
     backend.answer(DETAIL, reply);
-    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g');
+    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g').start();
     await settle();
     expect(vm.viewStatus).toBe(3);
     expect(backend.calls[0].body.suiteNo).toBeNull();
@@ -151,7 +151,7 @@ describe('infinite view model', () => {
       DETAIL,
       detail({ gameSpecialPlay: { specialPlayTypeList: ['MULTIPLE'], multipleLimit: limit } }),
     );
-    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g');
+    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g').start();
     await settle();
     expect([vm.isSupportMultiple, vm.maxMultiNum]).toEqual([true, max]);
   });
@@ -173,7 +173,7 @@ describe('infinite view model', () => {
         },
       }),
     );
-    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g');
+    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g').start();
     await vi.waitFor(() => expect(vm.viewStatus).toBe(1));
     expect([vm.isCrashing, vm.crashRemainTime, vm.isCrazing, vm.crazyRemainTime]).toEqual([
       true,
@@ -205,7 +205,7 @@ describe('infinite view model', () => {
     });
     let calls = 0;
     backend.answer(RECORDS, () => page(++calls > 2 ? 1 : calls, 3));
-    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g');
+    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g').start();
     await settle();
     vm.requestNewRecordList();
     expect(backend.calls.filter((c) => c.path === RECORDS)).toHaveLength(0);
@@ -230,7 +230,7 @@ describe('infinite view model', () => {
   it('an unknown prize id gives an empty prize', async () => {
     backend = await startFakeBackend();
     backend.answer(DETAIL, detail());
-    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g');
+    const vm = new ZovArenaDetailInfiniteViewModel(context(), 9n, 'g').start();
     await settle();
     expect(vm.getAwardItem(1n).levelName).toBe('A');
     expect(vm.getAwardItem(77n)).toMatchObject({ id: null, name: null, recycle: true });

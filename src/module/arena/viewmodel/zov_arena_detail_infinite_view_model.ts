@@ -154,6 +154,9 @@ export class ZovArenaDetailInfiniteViewModel extends ZovBaseViewModel {
     this.gameId = gameId;
     this.gameName = gameName;
     this.musicSwitch = ZovAccountUtil.getMusicSwitch();
+  }
+
+  protected override onStart(): void {
     void this._requestArenaDetail();
   }
 

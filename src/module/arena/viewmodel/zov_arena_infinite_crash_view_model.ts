@@ -29,6 +29,9 @@ export class ZovArenaInfiniteCrashViewModel extends ZovBaseViewModel {
   constructor(gameId: bigint) {
     super();
     this.gameId = gameId;
+  }
+
+  protected override onStart(): void {
     void this._requestNewCrashListView();
   }
 

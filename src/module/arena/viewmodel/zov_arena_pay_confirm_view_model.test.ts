@@ -38,7 +38,7 @@ async function confirmation(
     { price: 9.9, count: 3, fairyCoin: 1000 },
     fields,
   );
-  return new ZovArenaPayConfirmViewModel(context, params);
+  return new ZovArenaPayConfirmViewModel(context, params).start();
 }
 
 afterEach(stopFakeBackend);

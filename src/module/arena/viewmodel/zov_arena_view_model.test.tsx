@@ -62,7 +62,7 @@ afterEach(() => {
 
 describe('arena view model', () => {
   it('keeps the screen through a reload, and keeps the tabs behind the empty and error screens', async () => {
-    const vm = new ZovArenaViewModel();
+    const vm = new ZovArenaViewModel().start();
     expect([vm.viewStatus, calls.length]).toEqual([0, 1]);
     await answer(0, reply([game(1n, 'A')]));
     expect([vm.viewStatus, titles(vm)]).toEqual([1, ['全部', 'A']]);
@@ -87,7 +87,7 @@ describe('arena view model', () => {
     ['reply', reply([game(9n, 'signed-out')])],
     ['failure', new ZovResponseError()],
   ])('an older load whose %s arrives last changes nothing', async (_kind, late) => {
-    const vm = new ZovArenaViewModel();
+    const vm = new ZovArenaViewModel().start();
     await answer(0, reply([game(1n, 'A')]));
     const tabs = vm.arenaTypes[0];
     void vm.requestGames(tabs);

@@ -3,7 +3,6 @@ import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
 import { ZovArenaListRequest } from '../../../business/request/zov_arena_requests';
 import { ZovArenaListResponse } from '../../../business/response/zov_arena_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
-import type { ZovContext } from '../../../platform/navigator';
 import { type ZovArenaListTypeModel, zovArenaTabs } from '../model/zov_arena_list_type_model';
 
 /** Screen statuses of the arena tab. */
@@ -23,8 +22,7 @@ export class ZovArenaViewModel extends ZovBaseViewModel {
   arenaTypes: ZovArenaListTypeModel[] = [];
   private readonly _latest = new ZovLatestRequest();
 
-  constructor(context?: ZovContext) {
-    super(context);
+  protected override onStart(): void {
     void this._requestAllKindOfGames();
   }
 

@@ -8,7 +8,7 @@ afterEach(() => {
 describe('blind-box open status', () => {
   it('turns open once, 730 ms after creation, with one notification', () => {
     vi.useFakeTimers();
-    const vm = new ZovBlindBoxAwardsViewModel();
+    const vm = new ZovBlindBoxAwardsViewModel().start();
     const heard = vi.fn();
     vm.subscribe(heard);
     vi.advanceTimersByTime(729);
@@ -19,7 +19,7 @@ describe('blind-box open status', () => {
 
   it('leaves no timer behind when the popup closes first', () => {
     vi.useFakeTimers();
-    const vm = new ZovBlindBoxAwardsViewModel();
+    const vm = new ZovBlindBoxAwardsViewModel().start();
     vm.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(vm.openStatus).toBe(0);

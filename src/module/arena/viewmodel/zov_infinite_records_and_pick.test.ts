@@ -103,7 +103,7 @@ describe('crash records', () => {
     });
     let n = 0;
     backend.answer(CRASH, () => page(++n));
-    const vm = new ZovArenaInfiniteCrashViewModel(7n);
+    const vm = new ZovArenaInfiniteCrashViewModel(7n).start();
     await settle();
     backend.hold(CRASH);
     void vm.loadNextPage();
@@ -132,7 +132,11 @@ describe('carnival pick', () => {
     backend = await startFakeBackend('t');
     backend.answer(PICK, { responseStatus: OK, awardIdList: [3, 9, 1], multiple: 2 });
     const ctx = context();
-    const vm = new ZovArenaSelectCrazyBoxViewModel(ctx, 42n, [prize(1, 'A'), prize(3, 'B'), prize(5, 'C')]);
+    const vm = new ZovArenaSelectCrazyBoxViewModel(ctx, 42n, [
+      prize(1, 'A'),
+      prize(3, 'B'),
+      prize(5, 'C'),
+    ]).start();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const hooks = testHooks();
     hooks.vibrations = [];
@@ -160,7 +164,7 @@ describe('carnival pick', () => {
   ])('%s: the toast, the boxes stay closed and can be picked again', async (_, reply) => {
     backend = await startFakeBackend('t');
     backend.answer(PICK, reply);
-    const vm = new ZovArenaSelectCrazyBoxViewModel(context(), 1n, [prize(1, 'a')]);
+    const vm = new ZovArenaSelectCrazyBoxViewModel(context(), 1n, [prize(1, 'a')]).start();
     await vm.selectCrazyAward(0);
     expect([vm.animateStatus, vm.selectedIndex]).toEqual([-1, -1]);
     expect(backend.toasts).toEqual([TOAST_PICK_FAILED]);
@@ -179,7 +183,7 @@ describe('carnival pick', () => {
       undefined,
       levels.map((l, i) => prize(i, l)),
       ZovCreateOrderInfiniteResponse.fromJson({ responseStatus: OK }),
-    );
+    ).start();
     expect([vm.hasLevelA, vm.multiple, vm.isCarnivalLottery]).toEqual([vibrate, -1, false]);
   });
 });

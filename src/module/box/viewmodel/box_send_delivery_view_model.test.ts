@@ -30,7 +30,7 @@ async function sheet(
   addressList = '[{"id":7,"defaultAddress":false},{"id":8,"defaultAddress":true}]',
 ) {
   const fake = await startBoxCalls();
-  const vm = new ZovBoxSendDeliveryViewModel(items, isCombine);
+  const vm = new ZovBoxSendDeliveryViewModel(items, isCombine).start();
   await fake.last(ADDRESSES).answer(`{"responseStatus":{"code":"0"},"addressList":${addressList}}`);
   return { fake, vm };
 }
@@ -102,7 +102,7 @@ describe('delivery sheet', () => {
     ['the shown address with another street', address(8n, { detailAddress: '2号' }), true],
   ])('choosing %s in the list: changed %s', async (_, chosen, changed) => {
     await startBoxCalls();
-    const vm = new ZovBoxSendDeliveryViewModel(groups, true);
+    const vm = new ZovBoxSendDeliveryViewModel(groups, true).start();
     await settle();
     vm.changeAddress(address(8n));
     const shown = vm.showAddress;

@@ -41,6 +41,9 @@ export class ZovBoxSendDeliveryViewModel extends ZovBaseViewModel {
     readonly isCombine: boolean,
   ) {
     super();
+  }
+
+  protected override onStart(): void {
     void this._requestAddressList();
   }
 

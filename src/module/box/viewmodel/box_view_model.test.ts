@@ -23,7 +23,7 @@ afterEach(stopBoxCalls);
 /** A cabinet in the combined view with groups of 3 and 5 pieces. */
 async function combined(): Promise<{ fake: FakeBoxCalls; vm: ZovBoxViewModel }> {
   const fake = await startBoxCalls();
-  const vm = new ZovBoxViewModel();
+  const vm = new ZovBoxViewModel().start();
   await fake
     .last(FOLD)
     .answer(
@@ -35,7 +35,7 @@ async function combined(): Promise<{ fake: FakeBoxCalls; vm: ZovBoxViewModel }> 
 /** A cabinet in the divided view with its first page of three pages loaded. */
 async function divided(): Promise<{ fake: FakeBoxCalls; vm: ZovBoxViewModel }> {
   const fake = await startBoxCalls(true, { account_box_combine_view: false });
-  const vm = new ZovBoxViewModel();
+  const vm = new ZovBoxViewModel().start();
   await fake.last(LIST).answer(listJson([prizeJson(1), prizeJson(2)], 1, 3, 6));
   return { fake, vm };
 }
@@ -45,7 +45,7 @@ const ids = (list: { id: bigint | null }[]) => list.map((e) => Number(e.id));
 describe('cabinet list loads', () => {
   it('signed out: status 4, no request, the combined view whatever was stored, and the count line does nothing', async () => {
     const fake = await startBoxCalls(false, { account_box_combine_view: false });
-    const vm = new ZovBoxViewModel();
+    const vm = new ZovBoxViewModel().start();
     expect(vm.viewStatus).toBe(ZovBoxViewStatus.signedOut);
     expect(vm.isCombine).toBe(true);
     vm.changeSortType();
@@ -60,7 +60,7 @@ describe('cabinet list loads', () => {
     ['a failed first page', new Error('x'), ZovBoxViewStatus.failed],
   ])('%s', async (_, reply, status) => {
     const fake = await startBoxCalls();
-    const vm = new ZovBoxViewModel();
+    const vm = new ZovBoxViewModel().start();
     await fake.last(FOLD).answer(reply);
     expect(vm.viewStatus).toBe(status);
     expect([vm.allKindCount, vm.selectedKindCount, vm.awardsCount]).toEqual([0, 0, 0]);
@@ -71,7 +71,7 @@ describe('cabinet list loads', () => {
       account_box_combine_view: false,
       account_box_sort_priority: 'CREATE_TIME',
     });
-    new ZovBoxViewModel();
+    new ZovBoxViewModel().start();
     expect(fake.last(LIST).body).toContain(
       '"filter":{"locked":false},"page":{"pageNo":1,"pageSize":null},"sort":{"direction":"DESC","property":"CREATE_TIME"}}',
     );
@@ -129,7 +129,7 @@ describe('cabinet list loads', () => {
   ])('the sort toggle (combined %s) flips %s to %s and asks again', async (combine, from, to) => {
     const key = combine ? 'account_box_sort_combine_priority' : 'account_box_sort_priority';
     const fake = await startBoxCalls(true, { account_box_combine_view: combine, [key]: from });
-    const vm = new ZovBoxViewModel();
+    const vm = new ZovBoxViewModel().start();
     vm.changeSortType();
     const path = combine ? FOLD : LIST;
     expect(fake.of(path)).toHaveLength(2);
@@ -201,7 +201,7 @@ describe('choosing in the combined view', () => {
 describe('cabinet operations', () => {
   it('pre-sale prizes are noticed and left out of the delivery list', async () => {
     const fake = await startBoxCalls();
-    const vm = new ZovBoxViewModel();
+    const vm = new ZovBoxViewModel().start();
     await fake.last(FOLD).answer(listJson([prizeJson(1, { type: 'PRE_SALE' }), prizeJson(2)]));
     const [pre, cash] = vm.combineAwardsList;
     vm.combineItemClicked(pre, 0);
@@ -282,7 +282,7 @@ describe('safe box', () => {
   it('lists the locked prizes in the stored view and moves the chosen ones back once, then reloads both', async () => {
     const fake = await startBoxCalls(true, { account_box_combine_view: false });
     const refresh = vi.fn();
-    const vm = new ZovSafeBoxViewModel(undefined, refresh);
+    const vm = new ZovSafeBoxViewModel(undefined, refresh).start();
     expect(fake.last(LIST).body).toContain('"filter":{"locked":true}');
     await fake.last(LIST).answer(listJson([prizeJson('9007199254740993'), prizeJson(5)], 1, 2, 3));
     await vm.addToBox();

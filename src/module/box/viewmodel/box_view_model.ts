@@ -31,12 +31,14 @@ export class ZovBoxViewModel extends ZovBoxListViewModel {
 
   constructor(context?: ZovContext) {
     super(context);
-    if (ZovAccountUtil.getIsLogin()) {
-      void this.requestNewBoxList();
-    } else {
+    if (!ZovAccountUtil.getIsLogin()) {
       this.viewStatus = ZovBoxViewStatus.signedOut;
       this._refreshView();
     }
+  }
+
+  protected override onStart(): void {
+    if (this.viewStatus !== ZovBoxViewStatus.signedOut) void this.requestNewBoxList();
   }
 
   /** Empties the list and the selection and asks for the first page; a disposed cabinet asks nothing. */

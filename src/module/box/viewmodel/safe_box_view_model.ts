@@ -19,6 +19,9 @@ export class ZovSafeBoxViewModel extends ZovBoxListViewModel {
   ) {
     super(context);
     this.isCombine = ZovAccountUtil.getBoxViewType();
+  }
+
+  protected override onStart(): void {
     void this.requestNewSafeBoxList();
   }
 

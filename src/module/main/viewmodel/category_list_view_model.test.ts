@@ -20,7 +20,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('category list view model', () => {
   it('pages to the end, one page at a time', async () => {
-    const vm = new ZovCategoryListViewModel(undefined, []);
+    const vm = new ZovCategoryListViewModel(undefined, []).start();
     expect(calls[0].body).toMatchObject({
       filter: { categoryList: [], name: null, status: null, type: null },
       page: { pageNo: null, pageSize: null },
@@ -47,7 +47,7 @@ describe('category list view model', () => {
   });
 
   it('never asks a second page of a one-page list', async () => {
-    const vm = new ZovCategoryListViewModel(undefined, [105n]);
+    const vm = new ZovCategoryListViewModel(undefined, [105n]).start();
     expect(calls[0].body).toMatchObject({ filter: { categoryList: [105] } });
     await calls[0].reply(page(1, 1, [1]));
     expect(await vm.loadNextPage()).toBe('none');
@@ -60,14 +60,14 @@ describe('category list view model', () => {
     ['products without paging', { responseStatus: OK, mallProduct: [{ id: 1 }] }, 3],
     ['a failed call', null, 3],
   ])('shows %s', async (_name, reply, status) => {
-    const vm = new ZovCategoryListViewModel(undefined, []);
+    const vm = new ZovCategoryListViewModel(undefined, []).start();
     if (reply === null) await calls[0].fail();
     else await calls[0].reply(reply);
     expect(vm.viewStatus).toBe(status);
   });
 
   it('turns a failed later page into the load error; a retry starts afresh and drops the old page', async () => {
-    const vm = new ZovCategoryListViewModel(undefined, []);
+    const vm = new ZovCategoryListViewModel(undefined, []).start();
     await calls[0].reply(page(1, 3, [1]));
     void vm.loadNextPage();
     await calls[1].fail();

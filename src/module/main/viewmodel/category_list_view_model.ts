@@ -34,6 +34,9 @@ export class ZovCategoryListViewModel extends ZovBaseViewModel {
   constructor(context: ZovContext | undefined, categoryIds: readonly bigint[]) {
     super(context);
     this.filter = ZovMallFilter.create({ categoryList: [...categoryIds] });
+  }
+
+  protected override onStart(): void {
     void this._requestMallList();
   }
 

@@ -35,7 +35,7 @@ describe('product sale view model', () => {
     ['no price', detail({ ...full, salePrice: null }), { price: 9999999 }],
     ['no id: the opening id stays', detail({ ...full, id: null }), { productId: 42n, productName: '挂件' }],
   ])('reads a product %s', async (_name, reply, expected) => {
-    const vm = new ZovProductSaleViewModel(42n, 'opening', undefined);
+    const vm = new ZovProductSaleViewModel(42n, 'opening', undefined).start();
     expect(calls[0].body).toMatchObject({ mallProductId: 42 });
     await calls[0].reply(reply);
     expect(vm.viewStatus).toBe(1);
@@ -43,7 +43,7 @@ describe('product sale view model', () => {
   });
 
   it('shows the load error without a product or on a failure, and keeps the pictures of an empty list', async () => {
-    const vm = new ZovProductSaleViewModel(1n, 'x');
+    const vm = new ZovProductSaleViewModel(1n, 'x').start();
     await calls[0].reply(detail(null));
     expect(vm.viewStatus).toBe(3);
     void vm.requestMainViewData();
@@ -59,7 +59,7 @@ describe('product sale view model', () => {
 
   it('fetches the balances once under the loading dialog and opens the confirmation with its params', async () => {
     const navigator = new ZovNavigator();
-    const vm = new ZovProductSaleViewModel(1n, 'x', { navigator, route: null });
+    const vm = new ZovProductSaleViewModel(1n, 'x', { navigator, route: null }).start();
     await calls[0].reply(detail(full));
     const ready = vi.fn();
     const buy = vm.createOrder(ready);
@@ -94,7 +94,7 @@ describe('product sale view model', () => {
     ['a failed call', null],
   ])('does nothing more after %s', async (_name, reply) => {
     const navigator = new ZovNavigator();
-    const vm = new ZovProductSaleViewModel(1n, 'x', { navigator, route: null });
+    const vm = new ZovProductSaleViewModel(1n, 'x', { navigator, route: null }).start();
     const ready = vi.fn();
     const buy = vm.createOrder(ready);
     if (reply === null) await calls[1].fail();

@@ -37,6 +37,9 @@ export class ZovProductSaleViewModel extends ZovBaseViewModel {
     super(context);
     this.productId = productId;
     this.productName = productName;
+  }
+
+  protected override onStart(): void {
     void this.requestMainViewData();
   }
 

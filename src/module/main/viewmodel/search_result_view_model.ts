@@ -29,6 +29,9 @@ export class ZovSearchResultViewModel extends ZovBaseViewModel {
   constructor(word: string) {
     super();
     this.word = word;
+  }
+
+  protected override onStart(): void {
     void this._requestKeyResult();
   }
 

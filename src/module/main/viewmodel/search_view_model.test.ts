@@ -24,7 +24,7 @@ describe('search history', () => {
 
   it('shows the ten newest of twelve words, moves a word searched again to the front', () => {
     for (let i = 1; i <= 12; i++) ZovAccountUtil.setHistory(`w${i}`);
-    const vm = new ZovSearchViewModel();
+    const vm = new ZovSearchViewModel().start();
     expect(vm.historyList).toEqual(['w12', 'w11', 'w10', 'w9', 'w8', 'w7', 'w6', 'w5', 'w4', 'w3']);
     vm.saveHistory('w1');
     expect(vm.historyList[0]).toBe('w1');
@@ -37,7 +37,7 @@ describe('search history', () => {
 
   it('refuses an empty word with a toast and stores nothing', () => {
     const toast = vi.spyOn(ZovToast, 'show').mockImplementation(() => {});
-    const vm = new ZovSearchViewModel();
+    const vm = new ZovSearchViewModel().start();
     expect(vm.searchBtnClicked()).toBe(false);
     expect(toast).toHaveBeenCalledWith('请先输入你想搜索的关键词');
     expect(ZovAccountUtil.getSearchHistory()).toEqual([]);

@@ -39,7 +39,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('home view model', () => {
   it('asks home data and configuration side by side, then the mall of every hot category', async () => {
-    const vm = new ZovMainViewModel();
+    const vm = new ZovMainViewModel().start();
     expect(calls.map((c) => c.path)).toEqual([HOME, CONFIG]);
     await callsOf(calls, HOME)[0].reply(home());
     expect(vm.viewStatus).toBe(1);
@@ -59,7 +59,7 @@ describe('home view model', () => {
   });
 
   it('shows four icons of five, and a reply without banners without its head row', async () => {
-    const vm = new ZovMainViewModel();
+    const vm = new ZovMainViewModel().start();
     const five = [1, 2, 3, 4, 5].map((i) => cat(i, `c${i}`));
     const { advertisementList: _, ...noBanners } = home({ topCategoryList: five });
     await calls[0].reply(noBanners);
@@ -73,14 +73,14 @@ describe('home view model', () => {
     ['a hot category without id', home({ hotCategoryList: [cat(null, 'A')] })],
     ['a failed call', null],
   ])('shows the load error on %s', async (_name, reply) => {
-    const vm = new ZovMainViewModel();
+    const vm = new ZovMainViewModel().start();
     if (reply === null) await calls[0].fail();
     else await calls[0].reply(reply);
     expect(vm.viewStatus).toBe(3);
   });
 
   it('empties the mall without hot categories and drops a mall reply still out', async () => {
-    const vm = new ZovMainViewModel();
+    const vm = new ZovMainViewModel().start();
     await calls[0].reply(home());
     vm.refresh();
     expect([vm.viewStatus, vm.promotionItems]).toEqual([0, []]);
@@ -92,7 +92,7 @@ describe('home view model', () => {
   });
 
   it('keeps only the newest mall list when replies cross', async () => {
-    const vm = new ZovMainViewModel();
+    const vm = new ZovMainViewModel().start();
     await calls[0].reply(home());
     void vm.mallCategoryItemClicked(7n);
     void vm.mallCategoryItemClicked(9n);
@@ -107,7 +107,7 @@ describe('home view model', () => {
     ['still hot: kept and marked', [cat(7, 'A'), cat(9, 'B')], ['全部', 'A', 'B*'], [9]],
     ['no longer hot: back to 全部', [cat(7, 'A')], ['全部*', 'A'], [7]],
   ])('a reload with the chosen chip %s', async (_name, hot, expected, asked) => {
-    const vm = new ZovMainViewModel();
+    const vm = new ZovMainViewModel().start();
     await calls[0].reply(home());
     void vm.mallCategoryItemClicked(9n);
     vm.refresh();
@@ -121,7 +121,7 @@ describe('home view model', () => {
     ['a refused code', mall([1], '5000'), 3],
     ['a failed call', null, 3],
   ])('shows the mall section state for %s', async (_name, reply, status) => {
-    const vm = new ZovMainViewModel();
+    const vm = new ZovMainViewModel().start();
     await calls[0].reply(home());
     const call = callsOf(calls, MALL)[0];
     if (reply === null) await call.fail();
@@ -133,14 +133,14 @@ describe('home view model', () => {
 
   it('writes the switches of a configuration reply, and nothing on a refused one', async () => {
     const saved = vi.spyOn(ZovGlobal, 'saveRechargeable').mockImplementation(() => {});
-    new ZovMainViewModel();
+    new ZovMainViewModel().start();
     const value = JSON.stringify({ configs: { recharge: true } });
     await callsOf(calls, CONFIG)[0].reply({
       responseStatus: { code: '5000' },
       configList: [{ key: 'CONFIG_APP_FUNCTION_SWITCH', value }],
     });
     expect(saved).not.toHaveBeenCalled();
-    new ZovMainViewModel();
+    new ZovMainViewModel().start();
     await callsOf(calls, CONFIG)[1].reply({
       responseStatus: OK,
       configList: [{ key: 'CONFIG_APP_FUNCTION_SWITCH', value }],

@@ -69,8 +69,7 @@ export class ZovMainViewModel extends ZovBaseViewModel {
   private readonly _homeLatest = new ZovLatestRequest();
   private readonly _mallLatest = new ZovLatestRequest();
 
-  constructor(context?: ZovContext) {
-    super(context);
+  protected override onStart(): void {
     this._refreshAllData();
   }
 
