@@ -34,7 +34,8 @@ test('behind the loading dialog Enter and Tab reach nothing; the focus comes bac
   await next.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
-  expect(await focusPlace(page)).toBe('top');
+  // The dialog takes the focus in the frame after it is drawn.
+  await expect.poll(() => focusPlace(page)).toBe('top');
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Tab');

@@ -57,21 +57,20 @@ async function main(): Promise<void> {
     </ZovNavigatorHost>
   );
   // index.html drew the consent card. For a user who has not agreed, the first render takes that
-  // drawing over as it stands, in the background and in slices, rather than drawing the card
-  // again (the card's tree makes no view model, so a render React starts over costs nothing).
-  // Anyone else gets a fresh render at once.
+  // drawing over as it stands rather than drawing the card again; anyone else gets a fresh render.
+  // Either is rendered in the background, in slices, while the page shows what index.html drew.
   const drawn = container.querySelector(':scope > [data-zov-prerendered]');
-  if (drawn !== null && !ZovGlobal.getIsAgreePrivatePolicy()) {
-    drawn.removeAttribute('inert');
-    drawn.removeAttribute('data-zov-prerendered');
-    startTransition(() => {
+  startTransition(() => {
+    if (drawn !== null && !ZovGlobal.getIsAgreePrivatePolicy()) {
+      drawn.removeAttribute('inert');
+      drawn.removeAttribute('data-zov-prerendered');
       root = hydrateRoot(container, app);
-    });
-  } else {
-    drawn?.remove();
-    root = createRoot(container);
-    root.render(app);
-  }
+    } else {
+      drawn?.remove();
+      root = createRoot(container);
+      root.render(app);
+    }
+  });
 }
 
 void main();

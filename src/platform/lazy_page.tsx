@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useState } from 'react';
 import { ZovColors } from '../util/zov_colors';
 import { ZovAppBar } from '../view/zov_app_bar';
 import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../view/zov_common_status_views';
@@ -43,7 +43,8 @@ export function ZovLazyPage<A>({ load, args, title }: { load: ZovPageLoader<A>; 
     let live = true;
     loadPage(load).then(
       (build) => {
-        if (live) setPhase({ kind: 'ready', page: build(args) });
+        // The loaded page is rendered in the background, so that building it takes no long task.
+        if (live) startTransition(() => setPhase({ kind: 'ready', page: build(args) }));
       },
       () => {
         if (live) setPhase({ kind: 'failed' });

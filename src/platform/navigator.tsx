@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -389,6 +390,12 @@ function RouteLayer({
   );
 }
 
+/** Whether a route open above this one covers it. */
+function isCovered(routes: readonly ZovRoute[], route: ZovRoute): boolean {
+  const at = routes.indexOf(route);
+  return at >= 0 && routes.slice(at + 1).some((r) => r.phase !== 'exiting');
+}
+
 /**
  * Draws the root page and every route above it; a covered page stays mounted with its state.
  * Whatever lies below an open route (the root page and the routes under the top one) is inert:
@@ -396,21 +403,22 @@ function RouteLayer({
  */
 export function ZovNavigatorHost({ navigator, children }: { navigator: ZovNavigator; children: ReactNode }) {
   // The same snapshot serves when the first render takes over the page index.html drew.
-  const rendered = useSyncExternalStore(navigator.subscribe, navigator.getRendered, navigator.getRendered);
+  const live = useSyncExternalStore(navigator.subscribe, navigator.getRendered, navigator.getRendered);
+  // A route opened is drawn in a background render, so that building its page takes no part of the
+  // tap that opened it. What it covers turns inert at once, so that no second tap reaches it
+  // meanwhile.
+  const deferred = useDeferredValue(live);
+  // Closing is not deferred: a route that has finished leaves the page at once.
+  const rendered = deferred === live ? live : deferred.filter((r) => live.includes(r));
   const [rootContext] = useState<ZovContext>(() => ({ navigator, route: null }));
-  const rootCovered = rendered.some((r) => r.phase !== 'exiting');
+  const rootCovered = live.some((r) => r.phase !== 'exiting');
   return (
     <RouteContext.Provider value={rootContext}>
       <div className="zov-root" inert={rootCovered}>
         {children}
       </div>
-      {rendered.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          covered={rendered.slice(i + 1).some((r) => r.phase !== 'exiting')}
-        />
+      {rendered.map((route) => (
+        <RouteLayer key={route.id} navigator={navigator} route={route} covered={isCovered(live, route)} />
       ))}
     </RouteContext.Provider>
   );

@@ -2,6 +2,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -64,4 +65,13 @@ export function useZovSelector<T extends ZovBaseViewModel, R>(selector: (vm: T) 
   const read = () => selector(vm);
   // The same reading serves when the first render takes over the page index.html drew.
   return useSyncExternalStore(vm.subscribe, read, read);
+}
+
+/**
+ * `useZovSelector` for a value that switches a large part of a page (a status that puts the
+ * content in place of the loading view): what the new value draws is rendered in the background,
+ * in slices, so that it takes no long task; until then the old value stays drawn.
+ */
+export function useZovDeferredSelector<T extends ZovBaseViewModel, R>(selector: (vm: T) => R): R {
+  return useDeferredValue(useZovSelector(selector));
 }

@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZovNavigator, ZovNavigatorHost } from '../../platform/navigator';
 import { MemoryStorageArea, setPreferenceStorageProvider } from '../../platform/preference_store';
+import { exitApp } from '../../platform/process_exit';
 import { ZovAccountUtil } from '../../util/zov_account_util';
 import { eventBus, ZovGotoArenaEvent, ZovGotoBoxEvent, ZovGotoLoginEvent } from '../../util/zov_event_bus';
 import { ZovGlobal } from '../../util/zov_global';
 import { ZOV_TABS, ZovEntrance } from './zov_entrance';
 import { ZovEntranceState } from './zov_entrance_state';
+
+vi.mock('../../platform/process_exit', () => ({ exitApp: vi.fn() }));
 
 const turn = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -64,6 +67,14 @@ describe('tab shell', () => {
     await turn();
     expect(state.agreed).toBe(true);
     expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('ignores the buttons of the card once consent is given, while the tabs are still being built', async () => {
+    const state = await start();
+    state.clickAgree();
+    state.clickRefuse();
+    expect(exitApp).not.toHaveBeenCalled();
+    state.dispose();
   });
 
   it('keeps home and arena mounted across switches and builds cabinet and account afresh', async () => {

@@ -1,5 +1,9 @@
-import { memo, type ReactNode, useState } from 'react';
-import { useZovSelector, ZovNotifierScope } from '../../base/viewmodel/zov_notifier_scope';
+import { memo, type ReactNode, useDeferredValue, useState } from 'react';
+import {
+  useZovDeferredSelector,
+  useZovSelector,
+  ZovNotifierScope,
+} from '../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../platform/design_units';
 import { ZovLazyPage, type ZovPageLoader } from '../../platform/lazy_page';
 import { ZovColors } from '../../util/zov_colors';
@@ -141,15 +145,19 @@ export function ZovEntrance({ state }: { state: ZovEntranceState }) {
 
 function EntranceStage() {
   const notReady = useZovSelector((s: ZovEntranceState) => s.notReady);
-  const agreed = useZovSelector((s: ZovEntranceState) => s.agreed);
+  // Building the tabs, or a tab shown for the first time, is rendered in the background: the tap
+  // is answered at once (the card stays, the bottom bar marks the new tab) and the new page takes
+  // its place when it is built.
+  const agreed = useZovDeferredSelector((s: ZovEntranceState) => s.agreed);
   const currentIndex = useZovSelector((s: ZovEntranceState) => s.currentIndex);
+  const pageIndex = useDeferredValue(currentIndex);
   const state = useZovSelector((s: ZovEntranceState) => s);
   if (notReady) return <div style={{ width: 0, height: 0 }} />;
   if (!agreed)
     return <ZovFirstOpenPrivacyView refuseCallback={state.clickRefuse} agreeCallback={state.clickAgree} />;
   return (
     <div className="zov-tabs">
-      <TabPager currentIndex={currentIndex} />
+      <TabPager currentIndex={pageIndex} />
       <BottomBar currentIndex={currentIndex} onTap={(i) => state.jumpTo(i)} />
     </div>
   );

@@ -52,7 +52,10 @@ export class ZovEntranceState extends ZovBaseViewModel {
     this.notifyListeners();
   }
 
+  // While the tabs are being built after "同意", the card is still on screen: a further tap on
+  // either button changes nothing.
   clickAgree = (): void => {
+    if (this.agreed) return;
     this.agreed = true;
     ZovGlobal.setAgreePrivatePolicy();
     void ZovDeviceInfoUtil.onConsentGiven();
@@ -60,6 +63,7 @@ export class ZovEntranceState extends ZovBaseViewModel {
   };
 
   clickRefuse = (): void => {
+    if (this.agreed) return;
     exitApp(0);
   };
 

@@ -1,5 +1,9 @@
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import {
+  useZovDeferredSelector,
+  useZovSelector,
+  useZovViewModel,
+} from '../../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import { eventBus, ZovLoginStatusEvent } from '../../../util/zov_event_bus';
@@ -31,7 +35,7 @@ function EmptyText() {
  */
 export function ZovArena() {
   const _vm = useZovViewModel<ZovArenaViewModel>();
-  const viewStatus = useZovSelector((vm: ZovArenaViewModel) => vm.viewStatus);
+  const viewStatus = useZovDeferredSelector((vm: ZovArenaViewModel) => vm.viewStatus);
 
   useEffect(() => {
     const subscription = eventBus.on(ZovLoginStatusEvent, () => {

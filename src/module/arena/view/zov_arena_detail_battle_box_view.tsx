@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useCallback, useRef } from 'react';
 import {
+  useZovDeferredSelector,
   useZovSelector,
   useZovViewModel,
   ZovNotifierScope,
@@ -74,7 +75,7 @@ const BOTTOM_POPUP = {
 } as const;
 
 export function ZovArenaDetailBattleBoxView() {
-  const status = useZovSelector((vm: VM) => vm.viewStatus);
+  const status = useZovDeferredSelector((vm: VM) => vm.viewStatus);
   const gameName = useZovSelector((vm: VM) => vm.gameName);
   const vm = useZovViewModel<VM>();
   return (

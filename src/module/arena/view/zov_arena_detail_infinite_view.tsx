@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { type ReactNode, useRef } from 'react';
 import {
+  useZovDeferredSelector,
   useZovSelector,
   useZovViewModel,
   ZovNotifierScope,
@@ -288,7 +289,7 @@ export class ZovArenaDetailInfiniteState {
 }
 
 export function ZovArenaDetailInfiniteView() {
-  const status = useZovSelector((vm: VM) => vm.viewStatus);
+  const status = useZovDeferredSelector((vm: VM) => vm.viewStatus);
   const gameName = useZovSelector((vm: VM) => vm.gameName);
   const vm = useZovViewModel<VM>();
   return (

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
+  useZovDeferredSelector,
   useZovSelector,
   useZovViewModel,
   ZovNotifierScope,
@@ -139,7 +140,7 @@ function BottomBuyView({ onBuy }: { onBuy: () => void }) {
 export function ZovProductSaleView() {
   const vm = useZovViewModel<ZovProductSaleViewModel>();
   const context = useZovContext();
-  const viewStatus = useZovSelector((m: ZovProductSaleViewModel) => m.viewStatus);
+  const viewStatus = useZovDeferredSelector((m: ZovProductSaleViewModel) => m.viewStatus);
   const productName = useZovSelector((m: ZovProductSaleViewModel) => m.productName);
   const popupRef = useRef<ZovPopupHandle | null>(null);
 

@@ -1,5 +1,9 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
-import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
+import {
+  useZovDeferredSelector,
+  useZovSelector,
+  useZovViewModel,
+} from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovProductCategory } from '../../../business/model/mall/zov_mall_models';
 import { dp, sp } from '../../../platform/design_units';
 import { useZovContext } from '../../../platform/navigator';
@@ -36,7 +40,7 @@ const SCREEN_MEASURE_DELAY_MS = 1000;
 export function ZovMain() {
   const vm = useZovViewModel<ZovMainViewModel>();
   const context = useZovContext();
-  const viewStatus = useZovSelector((m: ZovMainViewModel) => m.viewStatus);
+  const viewStatus = useZovDeferredSelector((m: ZovMainViewModel) => m.viewStatus);
 
   useEffect(() => {
     const timer = setTimeout(() => ZovScreenUtil.init(), SCREEN_MEASURE_DELAY_MS);
