@@ -4,7 +4,6 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -33,12 +32,11 @@ export function ZovNotifierScope<T extends ZovBaseViewModel>({
   const context = useZovContext();
   const holder = useRef<Holder<T>>({ vm: null, disposeQueued: false });
   if (holder.current.vm === null) holder.current.vm = create(context);
-  useLayoutEffect(() => {
-    holder.current.vm?.start();
-  }, []);
   useEffect(() => {
     const h = holder.current;
     h.disposeQueued = false;
+    // After the commit, in a task of its own when the scope was rendered in the background.
+    h.vm?.start();
     return () => {
       h.disposeQueued = true;
       queueMicrotask(() => {

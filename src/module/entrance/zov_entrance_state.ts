@@ -58,7 +58,8 @@ export class ZovEntranceState extends ZovBaseViewModel {
     if (this.agreed) return;
     this.agreed = true;
     ZovGlobal.setAgreePrivatePolicy();
-    void ZovDeviceInfoUtil.onConsentGiven();
+    // The identifier is stored for the next run; it is derived after the tap has been answered.
+    setTimeout(() => void ZovDeviceInfoUtil.onConsentGiven(), 0);
     this.notifyListeners();
   };
 
