@@ -143,6 +143,10 @@ export function ZovEntrance({ state }: { state: ZovEntranceState }) {
   );
 }
 
+// The tap on "同意" renders the stage at once with the card still shown (the tabs follow in the
+// background); the card's own props do not change then, so it is not drawn again.
+const ConsentCard = memo(ZovFirstOpenPrivacyView);
+
 function EntranceStage() {
   const notReady = useZovSelector((s: ZovEntranceState) => s.notReady);
   // Building the tabs, or a tab shown for the first time, is rendered in the background: the tap
@@ -153,8 +157,7 @@ function EntranceStage() {
   const pageIndex = useDeferredValue(currentIndex);
   const state = useZovSelector((s: ZovEntranceState) => s);
   if (notReady) return <div style={{ width: 0, height: 0 }} />;
-  if (!agreed)
-    return <ZovFirstOpenPrivacyView refuseCallback={state.clickRefuse} agreeCallback={state.clickAgree} />;
+  if (!agreed) return <ConsentCard refuseCallback={state.clickRefuse} agreeCallback={state.clickAgree} />;
   return (
     <div className="zov-tabs">
       <TabPager currentIndex={pageIndex} />
