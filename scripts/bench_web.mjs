@@ -192,6 +192,7 @@ async function heapAfterGc(page) {
 const tab = (label) =>
   `[...document.querySelectorAll('.zov-bottom-bar button')].find((b) => b.textContent.includes(${JSON.stringify(label)}))`;
 const firstCard = 'document.querySelector("[data-game-card]")';
+const GAME_PAGE_SHOWN = `(() => { const p = document.querySelector('.zov-route [data-page]'); return !!p && !p.querySelector('[role="status"]'); })()`;
 const listCalls = (page) =>
   page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/game/gameListSearch')).length`,
@@ -237,7 +238,9 @@ async function session(base) {
     steps.push(
       await step(page, 'arena card', async () => {
         await page.tap(firstCard);
-        await sleep(500);
+        // The game page has drawn its content (not its loading view), whenever its reply came.
+        await page.waitFor(GAME_PAGE_SHOWN);
+        await sleep(300);
         await page.evaluate('history.back()');
       }),
     );
