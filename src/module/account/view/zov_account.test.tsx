@@ -85,7 +85,10 @@ describe('sign-in form', () => {
     expect(screen.getByText('60S 后可重新发送')).toBeTruthy();
     expect(screen.queryByLabelText('推广码（如无可不填）')).toBeNull();
     fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '24a6810' } });
-    expect(screen.getAllByText(/^[0-9]$/).map((e) => e.textContent)).toEqual(['2', '4', '6', '8', '1', '0']);
+    // The page was drawn in the background: a change typed before its effects have run shows once
+    // they have.
+    const digits = await screen.findAllByText(/^[0-9]$/);
+    expect(digits.map((e) => e.textContent)).toEqual(['2', '4', '6', '8', '1', '0']);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     expect(await screen.findByRole('button', { name: '设置' })).toBeTruthy();
     expect(backend.calls.find((c) => c.path === LOGIN_PATH)?.body).toMatchObject({
