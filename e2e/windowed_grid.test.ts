@@ -21,9 +21,13 @@ test('rows of different heights: bounded, never overlapping, the end pages in, t
       el.scrollTop = to === 'end' ? el.scrollHeight : to;
     }, top);
 
+  // Far down, the view is filled with rows, not with the space kept for rows not drawn (a point may
+  // fall beside a cell shorter than its row).
   await scrollTo(60_000);
   await expect
-    .poll(() => page.evaluate(() => document.elementFromPoint(60, 300)?.closest('.cell') !== null))
+    .poll(() =>
+      page.evaluate(() => document.elementFromPoint(60, 300)?.closest('.zov-windowed-grid-row') != null),
+    )
     .toBe(true);
   // Rows far from the last measured ones are placed by an estimate until they have been drawn and
   // measured, a frame or two later on a busy machine.

@@ -84,10 +84,10 @@ describe('windowed grid', () => {
           {} as ResizeObserver,
         ),
       );
-      // Scrolled 2000 px down the window: the rows above the window are replaced by a spacer.
+      // Scrolled 1000 px down the window: the rows above the window are replaced by a spacer.
       const track = container.querySelector<HTMLElement>('[data-windowed-grid] > div');
       if (track === null) throw new Error('no track');
-      track.getBoundingClientRect = () => ({ top: -2000, bottom: 0, height: 0 }) as DOMRect;
+      track.getBoundingClientRect = () => ({ top: -1000, bottom: 0, height: 0 }) as DOMRect;
       await act(async () => {
         window.dispatchEvent(new Event('scroll'));
         await new Promise((r) => setTimeout(r, 50));

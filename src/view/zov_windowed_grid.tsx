@@ -82,11 +82,14 @@ function rowAt(tops: readonly number[], y: number): number {
   return Math.max(0, lo);
 }
 
-/** Before anything is measured: the grid is taken to start at the top of a view of the window's height. */
-function estimatedReach(overscan: number | undefined): Reach {
+/**
+ * Before anything is measured: the grid is taken to start at the top of a view of the window's
+ * height, and only that view is drawn. The rows beyond it come with the first reading of the view,
+ * after the first frame, so a new list's first frame lays out only what is seen.
+ */
+function estimatedReach(): Reach {
   const viewHeight = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
-  const extra = overscan ?? viewHeight;
-  return { from: -extra, to: viewHeight + extra };
+  return { from: 0, to: viewHeight };
 }
 
 function rangeFor(tops: readonly number[], rowCount: number, { from, to }: Reach): RowRange {
@@ -140,7 +143,7 @@ export function ZovWindowedGrid<T>({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new reading of the view moves the window
   const range = useMemo(
-    () => rangeFor(tops, rowCount, reach.current ?? estimatedReach(overscan)),
+    () => rangeFor(tops, rowCount, reach.current ?? estimatedReach()),
     [tops, rowCount, overscan, viewMoved],
   );
   const latest = useRef({ range, tops, rowCount, overscan });
