@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { checkApiBase } from './scripts/api_base.mjs';
+import { compileHints } from './scripts/compile_hints.mjs';
 import { firstPaint } from './scripts/first_paint.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
@@ -33,8 +34,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins:
       mode === 'production'
-        ? [react(), firstPaint(), noTestHooks(), precompress()]
-        : [react(), firstPaint(), precompress()],
+        ? [react(), firstPaint(), noTestHooks(), compileHints(), precompress()]
+        : [react(), firstPaint(), compileHints(), precompress()],
     base: '/',
     define: {
       __ZOV_API_BASE__: JSON.stringify(apiBase),
