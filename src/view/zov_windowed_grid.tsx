@@ -144,7 +144,7 @@ export function ZovWindowedGrid<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new reading of the view moves the window
   const range = useMemo(
     () => rangeFor(tops, rowCount, reach.current ?? estimatedReach()),
-    [tops, rowCount, overscan, viewMoved],
+    [tops, rowCount, viewMoved],
   );
   const latest = useRef({ range, tops, rowCount, overscan });
   latest.current = { range, tops, rowCount, overscan };
