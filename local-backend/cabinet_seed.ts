@@ -156,7 +156,7 @@ export function fillCabinet(world: World, input: { [key: string]: Json | undefin
   if (!user) refuse(Codes.notFound, 'no such user');
   const list = input.prizes;
   if (!Array.isArray(list)) refuse(Codes.badRequest, 'give "prizes" as a list');
-  for (const [id, p] of world.shop.prizes) if (p.uid === user.uid) world.shop.prizes.delete(id);
+  for (const p of [...world.shop.prizes.ofUser(user.uid)]) world.shop.prizes.delete(p.id);
   const ids: bigint[] = [];
   for (const raw of list) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) refuse(Codes.badRequest, 'bad prize');

@@ -1,6 +1,8 @@
 // The shop's state as the local back-end keeps it in memory. Ids are bigint throughout; times are
 // milliseconds of the server clock.
 
+import type { HeldPrizes } from './indexes';
+
 export type GameType = 'GAME_OPTIONAL' | 'GAME_RING' | 'INFINITE' | 'BLIND_BOX';
 export type Currency = 'FAIRY_COIN' | 'COPPER_COIN';
 export type PrizeType = 'CASH_SALE' | 'PRE_SALE' | 'VIRTUAL' | 'AWARD';
@@ -348,7 +350,7 @@ export interface Shop {
   banners: Banner[];
   hotSales: HotSale[];
   config: { id: bigint; key: string; value: string }[];
-  prizes: Map<bigint, HeldPrize>;
+  prizes: HeldPrizes;
   addresses: Map<bigint, Address>;
   orders: Order[];
   deliveries: Delivery[];

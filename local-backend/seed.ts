@@ -4,6 +4,7 @@
 
 import { addBattleSeed } from './battle_seed';
 import { addCabinetSeed } from './cabinet_seed';
+import { HeldPrizes } from './indexes';
 import { addCrashSeed, addInfiniteSeed } from './infinite_seed';
 import { addMembershipSeed } from './membership_seed';
 import type {
@@ -431,7 +432,7 @@ export function buildSeed(now: number): Shop {
 
   // The main user's held prizes: several of one product (combined rows), a pre-sale one, one
   // that cannot be exchanged, a virtual one and two in the safe box.
-  const heldPrizes = new Map<bigint, HeldPrize>();
+  const heldPrizes = new HeldPrizes();
   let heldId = 8001n;
   const held = (id: bigint, uid: bigint, p: Prize, at: number, locked = false): HeldPrize => ({
     id,

@@ -14,6 +14,7 @@ import {
   parseExact,
   toCents,
 } from './checks';
+import { flowsOf, orderByNo, ordersOf, purchasesOf } from './indexes';
 import { giftStillOffered, owedCents } from './membership_seed';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
 import { covers, multipleCeiling, orderAmount } from './order_money';
@@ -168,8 +169,8 @@ function findGame(world: World, id: bigint): Game {
 }
 
 function ownedOrder(call: Call, orderNo: bigint): Order {
-  const order = call.world.shop.orders.find((o) => o.orderNo === orderNo && o.uid === call.user.uid);
-  if (!order) refuse(Codes.notFound, 'no such order');
+  const order = orderByNo(call.world.shop, orderNo);
+  if (!order || order.uid !== call.user.uid) refuse(Codes.notFound, 'no such order');
   return order;
 }
 
@@ -268,7 +269,7 @@ function drawOrder(call: Call, type: 'INFINITE' | 'BLIND_BOX'): JsonObject {
     world.shop.purchases.push({
       id: world.newId(),
       gameId: game.id,
-      no: world.shop.purchases.filter((r) => r.gameId === game.id).length + 1,
+      no: purchasesOf(world.shop, game.id).length + 1,
       uid: user.uid,
       prizeId: prize.id,
       productNum: multiple,
@@ -370,7 +371,7 @@ function battleOrder(call: Call): JsonObject {
   // The last box sold opens the suite: every buyer gets the prizes of their boxes.
   if (suite.taken.size >= battle.boxAmount) {
     for (const box of suite.taken.values()) {
-      const boxOrder = world.shop.orders.find((o) => o.orderNo === box.orderNo);
+      const boxOrder = orderByNo(world.shop, box.orderNo);
       const prizes = (suite.contents.get(box.boxNo) ?? [])
         .map((id) => game.prizes.find((p) => p.id === id))
         .filter((p): p is Prize => !!p);
@@ -488,9 +489,9 @@ function choosePrizes(call: Call, idKey: string, locked: boolean, allowNone = fa
   }
   const chosen: HeldPrize[] = [];
   const seen = new Set<bigint>();
-  // One pass over the shop's prizes, so that a batch of thousands of groups answers promptly.
+  // One pass over the user's prizes, so that a batch of thousands of groups answers promptly.
   const byProduct = new Map<bigint, HeldPrize[]>();
-  for (const p of world.shop.prizes.values()) {
+  for (const p of world.shop.prizes.ofUser(user.uid)) {
     if (!mine(p)) continue;
     const group = byProduct.get(p.productId);
     if (group) group.push(p);
@@ -527,7 +528,7 @@ function sortPrizes(rows: { prize: HeldPrize; amount: number }[], sort: Body): v
 function awardList(call: Call, fold: boolean): JsonObject {
   const { world, body, user } = call;
   const locked = body.obj('filter').optBool('locked') ?? false;
-  const held = [...world.shop.prizes.values()].filter((p) => p.uid === user.uid && p.locked === locked);
+  const held = [...world.shop.prizes.ofUser(user.uid)].filter((p) => p.locked === locked);
   let rows: { prize: HeldPrize; amount: number }[];
   if (fold) {
     const groups = new Map<bigint, { prize: HeldPrize; amount: number }>();
@@ -758,8 +759,7 @@ const routes: Record<string, Route> = {
       const to = bound('to');
       const types = filter.optTextList('typeList');
       const dir = direction(body.obj('sort'), 'DESC');
-      const rows = world.shop.flows
-        .filter((f) => f.uid === user.uid)
+      const rows = flowsOf(world.shop, user.uid)
         .filter((f) => (from === null || f.at >= from) && (to === null || f.at <= to + 999))
         .filter((f) => !types || types.length === 0 || types.includes(f.dealType))
         .sort((a, b) => dir * (a.at - b.at) || dir * (a.id < b.id ? -1 : 1));
@@ -855,9 +855,9 @@ const routes: Record<string, Route> = {
   },
   '/order/getOrderList': {
     handler: ({ world, body, user }) => {
-      const rows = world.shop.orders
-        .filter((o) => o.uid === user.uid)
-        .sort((a, b) => b.at - a.at || (a.orderNo < b.orderNo ? 1 : -1));
+      const rows = [...ordersOf(world.shop, user.uid)].sort(
+        (a, b) => b.at - a.at || (a.orderNo < b.orderNo ? 1 : -1),
+      );
       const page = paged(rows, body);
       return { orderList: page.rows.map((o) => orderView(world, o)), pageInfo: page.pageInfo };
     },
@@ -972,8 +972,8 @@ const routes: Record<string, Route> = {
       const until = Number(body.optInt('dateToken') ?? BigInt(world.now()));
       const byLevel = body.optText('sortType') === 'GAME_PRODUCT_LEVEL';
       const rank = (id: bigint) => game.prizes.find((p) => p.id === id)?.levelRank ?? 0;
-      const rows = world.shop.purchases
-        .filter((r) => r.gameId === game.id && r.at <= until)
+      const rows = purchasesOf(world.shop, game.id)
+        .filter((r) => r.at <= until)
         .sort((a, b) => (byLevel ? rank(b.prizeId) - rank(a.prizeId) : 0) || b.at - a.at || b.no - a.no);
       const page = paged(rows, body);
       return { pageInfo: page.pageInfo, purchaseList: page.rows.map((r) => purchaseView(world, r)) };
@@ -1013,8 +1013,8 @@ const routes: Record<string, Route> = {
       const limit = body.optInt('recyclePriceLimit');
       let prizes = choosePrizes(call, 'idList', false, limit !== null);
       if (prizes === null) {
-        prizes = [...world.shop.prizes.values()].filter(
-          (p) => p.uid === user.uid && !p.locked && p.recycle && p.recyclePrice <= Number(limit),
+        prizes = [...world.shop.prizes.ofUser(user.uid)].filter(
+          (p) => !p.locked && p.recycle && p.recyclePrice <= Number(limit),
         );
         // Nothing left to take: nothing changes and nothing is credited.
         if (prizes.length === 0) return { recycleAmount: 0 };

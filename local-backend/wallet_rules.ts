@@ -1,6 +1,6 @@
 // The wallet's limits: one refund a day and a brake on guessing coupon codes.
+import { refundedOn } from './indexes';
 import { Codes, refuse } from './refusal';
-import { dayKey } from './time';
 import type { World } from './world';
 
 /** Wrong codes a user may try within the window before further tries are refused. */
@@ -8,11 +8,8 @@ export const EXCHANGE_MAX_WRONG = 5;
 export const EXCHANGE_WINDOW_MS = 10 * 60_000;
 /** Refuses a second refund of the user on the same local day. */
 export function checkRefundToday(world: World, uid: bigint): void {
-  const today = dayKey(world.now());
-  const done = world.shop.flows.some(
-    (f) => f.uid === uid && f.dealType === 'WITHDRAW_CASH' && dayKey(f.at) === today,
-  );
-  if (done) refuse(Codes.limitExceeded, 'one refund a day', '一天只可退款1次');
+  if (refundedOn(world.shop, uid, world.now()))
+    refuse(Codes.limitExceeded, 'one refund a day', '一天只可退款1次');
 }
 
 const wrongTries = new WeakMap<World, Map<bigint, number[]>>();
