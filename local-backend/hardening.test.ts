@@ -6,9 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_PAINT_SCRIPT_HASH } from '../scripts/first_paint.mjs';
 import { SEED_USERS } from './seed';
 import { createBackend, WORLD_HEADER } from './server';
+import { SMS_BURST_WINDOW_MS, SMS_NUMBERS_PER_ADDRESS, SMS_NUMBERS_PER_DEVICE } from './sms_guard';
 import { call, callText, HEAD, newWorld, signIn, TEST_CODE } from './test_support';
 import { parseJson, writeJson } from './wire';
-import { SMS_RESEND_MS, SMS_SENDS_PER_CLIENT_HOUR } from './world';
+import { SMS_RESEND_MS } from './world';
 
 let server: ReturnType<typeof createBackend>['server'];
 let base = '';
@@ -248,22 +249,54 @@ describe('money is read exactly from the JSON text', () => {
 });
 
 describe('sign-in codes', () => {
-  it('a client may ask for only so many codes per hour, whatever the numbers', () => {
+  const sender = (world: ReturnType<typeof newWorld>) => (n: number, address: string, device: string) =>
+    callText(
+      world,
+      '/sms/sendLoginMessage',
+      writeJson({ head: { ...HEAD, deviceId: device }, mobile: `1370000${String(n).padStart(4, '0')}` }),
+      undefined,
+      address,
+    ).code;
+
+  it('100 users behind one address, each on their own device, all get a code and sign in', () => {
     const world = newWorld();
-    const send = (n: number, client: string) =>
-      callText(
-        world,
-        '/sms/sendLoginMessage',
-        writeJson({ head: HEAD, mobile: `1370000${String(n).padStart(4, '0')}` }),
-        undefined,
-        client,
-      ).code;
-    const codes = Array.from({ length: SMS_SENDS_PER_CLIENT_HOUR }, (_, n) => send(n, '10.0.0.1'));
+    const send = sender(world);
+    const codes = Array.from({ length: 100 }, (_, n) => send(n, '203.0.113.7', `phone-${n}`));
     expect(codes.every((c) => c === '0')).toBe(true);
-    expect(send(100, '10.0.0.1')).toBe('4004');
-    expect(send(101, '10.0.0.2')).toBe('0');
-    world.clock.advance(3600_000);
-    expect(send(102, '10.0.0.1')).toBe('0');
+    const tokens = Array.from(
+      { length: 100 },
+      (_, n) =>
+        call(world, '/user/login', {
+          authType: 'SMS',
+          mobile: `1370000${String(n).padStart(4, '0')}`,
+          smsMessage: TEST_CODE,
+          referralCode: '',
+        }).body.accessToken,
+    );
+    expect(tokens.every((t) => typeof t === 'string')).toBe(true);
+  });
+
+  it('stops a burst of distinct numbers from one device, and from one address over many devices', () => {
+    const world = newWorld();
+    const send = sender(world);
+    const device = Array.from({ length: SMS_NUMBERS_PER_DEVICE }, (_, n) => send(n, '10.0.0.1', 'd1'));
+    expect(device.every((c) => c === '0')).toBe(true);
+    expect(send(100, '10.0.0.1', 'd1')).toBe('4004');
+    // The same device elsewhere, another device here, and a number it asked for already still pass.
+    expect(send(101, '10.0.0.2', 'd1')).toBe('0');
+    expect(send(102, '10.0.0.1', 'd2')).toBe('0');
+    world.clock.advance(SMS_RESEND_MS);
+    expect(send(0, '10.0.0.1', 'd1')).toBe('0');
+
+    const rotated = Array.from({ length: SMS_NUMBERS_PER_ADDRESS }, (_, n) =>
+      send(1000 + n, '10.0.0.3', `r${n}`),
+    );
+    expect(rotated.every((c) => c === '0')).toBe(true);
+    expect(send(5000, '10.0.0.3', 'fresh')).toBe('4004');
+
+    world.clock.advance(SMS_BURST_WINDOW_MS);
+    expect(send(100, '10.0.0.1', 'd1')).toBe('0');
+    expect(send(5000, '10.0.0.3', 'fresh')).toBe('0');
   });
 
   it('a wrong code on a closed account answers as for any account', () => {

@@ -559,7 +559,9 @@ function awardList(call: Call, fold: boolean): JsonObject {
 const routes: Record<string, Route> = {
   '/sms/sendLoginMessage': {
     open: true,
-    handler: ({ world, body, client }) => ({ newUser: world.sendCode(body.text('mobile').trim(), client) }),
+    handler: ({ world, body, client }) => ({
+      newUser: world.sendCode(body.text('mobile').trim(), client, body.obj('head').optText('deviceId') ?? ''),
+    }),
   },
   '/user/login': {
     open: true,

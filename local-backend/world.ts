@@ -8,6 +8,7 @@ import { seedOrderHistory } from './orders_seed';
 import { type DrawRandom, freshSeed, newToken, seededRandom, sixDigitCode, tokenDigest } from './random';
 import { Codes, refuse } from './refusal';
 import { buildSeed } from './seed';
+import { SmsBurstGuard } from './sms_guard';
 import { Clock } from './time';
 import { addWalletSeed } from './wallet_seed';
 
@@ -26,8 +27,6 @@ export const SMS_MAX_WRONG = 5;
 export const SMS_LOCK_MS = 15 * 60_000;
 export const SMS_RESEND_MS = 60_000;
 export const SMS_SENDS_PER_HOUR = 5;
-/** Codes one client (network address) may ask for per hour, whatever the numbers. */
-export const SMS_SENDS_PER_CLIENT_HOUR = 10;
 export const TOKEN_TTL_MS = 7 * 24 * 3600_000;
 
 interface SmsState {
@@ -59,7 +58,7 @@ export class World {
   random!: DrawRandom;
   private sessions = new Map<string, Session>();
   private sms = new Map<string, SmsState>();
-  private clientSends = new Map<string, number[]>();
+  private readonly burstGuard = new SmsBurstGuard();
   private readonly seed: string;
 
   constructor(readonly settings: Settings = {}) {
@@ -76,7 +75,7 @@ export class World {
     this.random = seededRandom(this.seed);
     this.sessions.clear();
     this.sms.clear();
-    this.clientSends.clear();
+    this.burstGuard.clear();
   }
 
   now(): number {
@@ -92,16 +91,15 @@ export class World {
   }
 
   /**
-   * Sends a sign-in code; answers whether the number has no account yet. Limited per number and
-   * per client (the sender's address), so one client cannot send codes to number after number.
+   * Sends a sign-in code; answers whether the number has no account yet. Limited per number, and
+   * in distinct numbers per sender (its network address and device), so that one sender cannot
+   * send codes to number after number.
    */
-  sendCode(mobile: string, client = 'local'): boolean {
+  sendCode(mobile: string, client = 'local', deviceId = ''): boolean {
     checkMobile(mobile);
     const now = this.now();
-    const byClient = (this.clientSends.get(client) ?? []).filter((at) => at > now - 3600_000);
-    this.clientSends.set(client, byClient);
-    if (byClient.length >= SMS_SENDS_PER_CLIENT_HOUR)
-      refuse(Codes.smsTooOften, 'sms rate limit of the client', '发送过于频繁，请稍后再试');
+    if (!this.burstGuard.allows(client, deviceId, mobile, now))
+      refuse(Codes.smsTooOften, 'sms burst of the sender', '发送过于频繁，请稍后再试');
     const state = this.sms.get(mobile) ?? { code: null, expiresAt: 0, wrong: 0, lockedUntil: 0, sends: [] };
     if (state.lockedUntil > now) refuse(Codes.smsLocked, 'number locked', '验证码错误次数过多，请稍后再试');
     state.sends = state.sends.filter((at) => at > now - 3600_000);
@@ -115,7 +113,7 @@ export class World {
     state.expiresAt = now + SMS_TTL_MS;
     state.wrong = 0;
     state.sends.push(now);
-    byClient.push(now);
+    this.burstGuard.note(client, deviceId, mobile, now);
     this.sms.set(mobile, state);
     if (this.settings.smsCode === undefined)
       (this.settings.announceCode ?? defaultAnnounce)(mobile.slice(-4), code);
