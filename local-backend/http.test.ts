@@ -164,6 +164,27 @@ describe('http', () => {
   });
 });
 
+describe('idempotency over http', () => {
+  it('answers a repeated Idempotency-Key with the first reply, byte for byte, and one order', async () => {
+    const world = 'idem';
+    const t = await token(live.base, world);
+    const h = { 'authorization-token': t, [WORLD_HEADER]: world, 'Idempotency-Key': 'draw-7f3a' };
+    const order = { gameId: 2002n, drawNumber: 1n, currencyType: 'FAIRY_COIN', multiple: 1n };
+    const listed = async () =>
+      (
+        (await api(live.base, '/order/getOrderList', { page: { pageSize: 100n } }, h)).body.orderList as {
+          orderNo: bigint;
+        }[]
+      ).map((o) => o.orderNo);
+    const before = await listed();
+    const first = await api(live.base, '/order/createInfiniteOrder', order, h);
+    const again = await api(live.base, '/order/createInfiniteOrder', order, h);
+    expect(first.body.responseStatus.code).toBe('0');
+    expect(again.text).toBe(first.text);
+    expect(await listed()).toEqual([first.body.orderNo, ...before]);
+  });
+});
+
 describe('head-image upload', () => {
   let worlds = 0;
   let world = '';

@@ -222,9 +222,11 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       else sendJson(res, 400, statusBlock(world, Codes.badRequest, 'body is not JSON'));
       return;
     }
+    const key = req.headers['idempotency-key'];
     const answer = callService(world, path, token || undefined, payload, {
       bodyText: text,
       client: req.socket.remoteAddress ?? 'unknown',
+      idempotencyKey: typeof key === 'string' ? key : undefined,
     });
     sendJson(res, answer.status, answer.body);
   }

@@ -14,6 +14,7 @@ import {
   parseExact,
   toCents,
 } from './checks';
+import { isIdempotencyKey } from './idempotency';
 import { flowsOf, orderByNo, ordersOf, purchasesOf } from './indexes';
 import { giftStillOffered, owedCents } from './membership_seed';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
@@ -45,7 +46,7 @@ import {
   userInfoView,
 } from './views';
 import { checkExchangeAllowed, checkRefundToday, noteWrongCode } from './wallet_rules';
-import type { Json, JsonObject } from './wire';
+import { type Json, type JsonObject, writeJson } from './wire';
 import { checkMobile, type World } from './world';
 
 interface Call {
@@ -62,6 +63,8 @@ interface Route {
   handler: Handler;
   /** Answers signed-out callers too. */
   open?: boolean;
+  /** Makes an order or moves money or prizes: a repeat under the same idempotency key gets the first reply. */
+  idempotent?: boolean;
 }
 
 const money = (n: number) => Math.round(n * 100) / 100;
@@ -642,6 +645,7 @@ const routes: Record<string, Route> = {
     },
   },
   '/userLevel/addUserLevelProduct': {
+    idempotent: true,
     handler: ({ world, body, user }) => {
       const grade = Number(body.int('levelId'));
       const level = world.shop.levels.find((l) => l.grade === grade);
@@ -735,6 +739,7 @@ const routes: Record<string, Route> = {
     }),
   },
   '/friends/applyWithdrawCash': {
+    idempotent: true,
     handler: ({ world, user }) => {
       if (!user.referralAllowed) refuse(Codes.notAllowed, 'promotion not offered');
       const cents = owedCents(world.shop, user.uid);
@@ -770,6 +775,7 @@ const routes: Record<string, Route> = {
     },
   },
   '/pay/prepayOrder': {
+    idempotent: true,
     handler: ({ world, body, user }) => {
       const channel = body.text('payChannelType');
       const totalCents = checkPositiveAmount(body.cents('total'), { atMost: 5_000_000n });
@@ -809,6 +815,7 @@ const routes: Record<string, Route> = {
     },
   },
   '/account/applyWithdrawCash': {
+    idempotent: true,
     handler: ({ world, body, user }) => {
       const account = body.text('account').trim();
       const mobile = body.text('mobile').trim();
@@ -835,6 +842,7 @@ const routes: Record<string, Route> = {
     }),
   },
   '/coupon/exchangeCoupon': {
+    idempotent: true,
     handler: ({ world, body, user }) => {
       const sn = body.text('couponSN').trim().toUpperCase();
       checkExchangeAllowed(world, user.uid);
@@ -877,6 +885,7 @@ const routes: Record<string, Route> = {
     },
   },
   '/delivery/applyDeliver': {
+    idempotent: true,
     handler: (call) => {
       const { world, body, user } = call;
       const address = world.shop.addresses.get(body.int('deliveryAddressId'));
@@ -993,11 +1002,11 @@ const routes: Record<string, Route> = {
       return { pageInfo: page.pageInfo, accidentList: page.rows.map((r) => crashRecordView(world, r)) };
     },
   },
-  '/app/carnivalLottery': { handler: carnivalPick },
-  '/order/createInfiniteOrder': { handler: (call) => drawOrder(call, 'INFINITE') },
-  '/order/createBlindBoxOrder': { handler: (call) => drawOrder(call, 'BLIND_BOX') },
-  '/order/createBoxOrder': { handler: battleOrder },
-  '/order/createMallOrder': { handler: mallOrder },
+  '/app/carnivalLottery': { handler: carnivalPick, idempotent: true },
+  '/order/createInfiniteOrder': { handler: (call) => drawOrder(call, 'INFINITE'), idempotent: true },
+  '/order/createBlindBoxOrder': { handler: (call) => drawOrder(call, 'BLIND_BOX'), idempotent: true },
+  '/order/createBoxOrder': { handler: battleOrder, idempotent: true },
+  '/order/createMallOrder': { handler: mallOrder, idempotent: true },
   '/app/awardListSearch': { handler: (call) => awardList(call, false) },
   '/app/foldAwardListSearch': { handler: (call) => awardList(call, true) },
   '/app/lockAward': {
@@ -1009,6 +1018,7 @@ const routes: Record<string, Route> = {
     },
   },
   '/app/recycleAward': {
+    idempotent: true,
     handler: (call) => {
       const { world, body, user } = call;
       if (!switchOn(world, 'recyclable', true)) refuse(Codes.notAllowed, 'recycling switched off');
@@ -1179,6 +1189,8 @@ export interface CallOrigin {
   bodyText?: string;
   /** The sender's network address. */
   client?: string;
+  /** The request's Idempotency-Key header, when it has one. */
+  idempotencyKey?: string;
 }
 
 /** Answers one call of a service path; an unknown path is a 404. */
@@ -1196,8 +1208,21 @@ export function callService(
     const body = Body.of(payload, origin.bodyText === undefined ? undefined : parseExact(origin.bodyText));
     // Open reads ignore the token: they answer everybody alike.
     const user = route.open ? (undefined as unknown as User) : world.userOf(token);
+    const key = route.idempotent ? origin.idempotencyKey : undefined;
+    // The request a key stands for: its body without the head, which says who sends, not what.
+    const { head: _head, ...request } = payload as JsonObject;
+    const requestText = key === undefined ? '' : writeJson(request);
+    if (key !== undefined) {
+      if (!isIdempotencyKey(key)) refuse(Codes.badRequest, 'bad idempotency key');
+      const kept = world.replies.find(user.uid, path, key, requestText, world.now());
+      if (kept.kind === 'repeat') return kept.reply;
+      if (kept.kind === 'conflict') refuse(Codes.badRequest, 'idempotency key used for another request');
+    }
     const reply = route.handler({ world, body, user, client: origin.client ?? 'local' });
-    return { status: 200, body: { responseStatus: status(world, Codes.ok), ...reply } };
+    const answer = { status: 200, body: { responseStatus: status(world, Codes.ok), ...reply } };
+    // Only a reply that did something is kept: a refusal changed nothing and may be asked again.
+    if (key !== undefined) world.replies.keep(user.uid, path, key, requestText, answer, world.now());
+    return answer;
   } catch (error) {
     if (error instanceof SoldOut) {
       return {

@@ -10,8 +10,14 @@ export function newWorld(settings: Settings = {}): World {
   return new World({ smsCode: TEST_CODE, seed: 'test', ...settings });
 }
 
-export function call(world: World, path: string, fields: Record<string, unknown> = {}, token?: string) {
-  const answer = callService(world, path, token, { head: HEAD, ...fields } as Json);
+export function call(
+  world: World,
+  path: string,
+  fields: Record<string, unknown> = {},
+  token?: string,
+  idempotencyKey?: string,
+) {
+  const answer = callService(world, path, token, { head: HEAD, ...fields } as Json, { idempotencyKey });
   const body = answer.body as JsonObject & { responseStatus: { code: string } };
   return { status: answer.status, code: body.responseStatus.code, body };
 }

@@ -2,6 +2,7 @@
 // normally runs one; in test mode every browser test gets its own, so tests never share state.
 
 import { isAccountClosed } from './account_rules';
+import { ReplyStore } from './idempotency';
 import { addMallSeed } from './mall_seed';
 import type { Shop, User } from './model';
 import { seedOrderHistory } from './orders_seed';
@@ -11,6 +12,7 @@ import { buildSeed } from './seed';
 import { SmsBurstGuard } from './sms_guard';
 import { Clock } from './time';
 import { addWalletSeed } from './wallet_seed';
+import type { JsonObject } from './wire';
 
 export interface Settings {
   /** Fixed SMS code (tests); without it a random code is printed on the console. */
@@ -59,6 +61,8 @@ export class World {
   private sessions = new Map<string, Session>();
   private sms = new Map<string, SmsState>();
   private readonly burstGuard = new SmsBurstGuard();
+  /** Replies to orders and payments by idempotency key. */
+  readonly replies = new ReplyStore<{ status: number; body: JsonObject }>();
   private readonly seed: string;
 
   constructor(readonly settings: Settings = {}) {
@@ -76,6 +80,7 @@ export class World {
     this.sessions.clear();
     this.sms.clear();
     this.burstGuard.clear();
+    this.replies.clear();
   }
 
   now(): number {
