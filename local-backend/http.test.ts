@@ -164,6 +164,68 @@ describe('http', () => {
   });
 });
 
+describe('the payment provider over http', () => {
+  let world = '';
+  const provider = (path: string, body: BodyInit, headers: Record<string, string>) =>
+    fetch(`${live.base}/pay-provider${path}`, {
+      method: 'POST',
+      headers: { [WORLD_HEADER]: world, ...headers },
+      body,
+    });
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each<[string, Record<string, string>, (id: string) => BodyInit, number]>([
+    [
+      'a cross-site request',
+      { ...json, Origin: 'https://pay.example' },
+      (id) => JSON.stringify({ paymentId: id, outcome: 'CANCELLED' }),
+      403,
+    ],
+    [
+      'a text/plain request',
+      { 'Content-Type': 'text/plain' },
+      (id) => JSON.stringify({ paymentId: id, outcome: 'CANCELLED' }),
+      415,
+    ],
+    [
+      'a form',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      (id) => `paymentId=${id}&outcome=CANCELLED`,
+      415,
+    ],
+    [
+      'a body that is not UTF-8',
+      json,
+      (id) =>
+        Buffer.concat([
+          Buffer.from(`{"paymentId":"${id}","outcome":"CANCELLED","x":"`),
+          Buffer.from([0xff]),
+          Buffer.from('"}'),
+        ]),
+      400,
+    ],
+  ])('refuses %s and leaves the payment pending', async (name, headers, body, status) => {
+    world = `provider-${name.replace(/\W+/g, '-')}`;
+    const t = await token(live.base, world);
+    const prepay = await api(
+      live.base,
+      '/pay/prepayOrder',
+      { payChannelType: 'WETCHART_PAY', total: 12 },
+      { 'authorization-token': t, [WORLD_HEADER]: world },
+    );
+    const id = (prepay.body.prepayOrderVo as { wechatPay: { prepayId: string } }).wechatPay.prepayId;
+    const res = await provider('/settle', body(id), headers);
+    expect(res.status).toBe(status);
+    expect(parseJson(await res.text())).toHaveProperty('refused');
+    const held = await provider('/payment', JSON.stringify({ paymentId: id }), {
+      ...json,
+      Origin: live.base,
+    });
+    expect(held.status).toBe(200);
+    expect(parseJson(await held.text())).toMatchObject({ paymentId: id, status: 'PENDING' });
+  });
+});
+
 describe('idempotency over http', () => {
   it('answers a repeated Idempotency-Key with the first reply, byte for byte, and one order', async () => {
     const world = 'idem';

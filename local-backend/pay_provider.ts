@@ -1,5 +1,8 @@
 // A stand-in for the payment providers, outside /api: the app's provider sheet asks it what a
 // payment holds and settles it once, as paid or cancelled. Only a paid payment credits the user.
+// A payment's status is PENDING until it is settled: COMPLETED (paid), FAILED, or CANCELLED (by the
+// user, by its 30 minutes running out, or by a sixth payment of its account).
+import { expirePayments } from './payment_rules';
 import { Codes, Refusal } from './refusal';
 import { settlePayment } from './service';
 import type { JsonObject } from './wire';
@@ -28,6 +31,7 @@ export function callProvider(
   input: JsonObject,
 ): { status: number; body: JsonObject } {
   try {
+    expirePayments(world.shop, world.now());
     if (path === '/payment') return { status: 200, body: view(paymentOf(world, input)) };
     if (path === '/settle') {
       const payment = paymentOf(world, input);

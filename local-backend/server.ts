@@ -10,8 +10,9 @@ import { addMallProducts } from './mall_seed';
 import { setBalances } from './order_money';
 import { addOrdersControl } from './orders_seed';
 import { callProvider, PROVIDER_PREFIX } from './pay_provider';
+import { expirePayments } from './payment_rules';
 import { randomName } from './random';
-import { Codes, Refusal } from './refusal';
+import { type Code, Codes, Refusal } from './refusal';
 import { callService, settlePayment } from './service';
 import { isEncodedCopy, sendBuiltFile } from './static_files';
 import { checkImage, contentTypeOf, MAX_IMAGE_BYTES, singleFilePart } from './upload';
@@ -99,6 +100,45 @@ function sameOrigin(req: IncomingMessage): boolean {
 
 const isJsonType = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
 
+/** Why a call was refused before its body was read: the HTTP status, the code and a note. */
+interface Refused {
+  status: number;
+  code: Code;
+  message: string;
+}
+
+/** A call may act only as a POST from this origin (or from no browser page at all). */
+function checkSender(req: IncomingMessage): Refused | null {
+  if (req.method !== 'POST') return { status: 405, code: Codes.badRequest, message: 'POST only' };
+  if (!sameOrigin(req)) {
+    req.resume();
+    return { status: 403, code: Codes.notAllowed, message: 'cross-site request' };
+  }
+  return null;
+}
+
+/**
+ * A JSON body: declared as application/json (a type a cross-site form cannot send), strict UTF-8
+ * and within the limit.
+ */
+async function readJson(
+  req: IncomingMessage,
+  limit: number,
+): Promise<{ payload: Json; text: string } | Refused> {
+  if (!isJsonType(req.headers['content-type'])) {
+    req.resume();
+    return { status: 415, code: Codes.badRequest, message: 'send application/json' };
+  }
+  try {
+    const text = utf8Text(await readBody(req, limit));
+    if (text === null) return { status: 400, code: Codes.badRequest, message: 'body is not UTF-8' };
+    return { payload: parseJson(text), text };
+  } catch (error) {
+    if (error instanceof TooLarge) return { status: 413, code: Codes.badRequest, message: 'body too large' };
+    return { status: 400, code: Codes.badRequest, message: 'body is not JSON' };
+  }
+}
+
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((done, fail) => {
     const declared = Number(req.headers['content-length'] ?? 0);
@@ -181,50 +221,25 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const world = worldOf(req);
-    if (req.method !== 'POST') {
-      sendJson(res, 405, statusBlock(world, Codes.badRequest, 'POST only'));
-      return;
-    }
-    if (!sameOrigin(req)) {
-      req.resume();
-      sendJson(res, 403, statusBlock(world, Codes.notAllowed, 'cross-site request'));
-      return;
-    }
+    const refuseWith = (refused: Refused) =>
+      sendJson(res, refused.status, statusBlock(world, refused.code, refused.message));
+    const sender = checkSender(req);
+    if (sender) return refuseWith(sender);
     const token =
       typeof req.headers['authorization-token'] === 'string' ? req.headers['authorization-token'] : '';
-    const isUpload = path === '/user/uploadAvatar';
-    const type = req.headers['content-type'];
-    if (isUpload ? !/^multipart\/form-data\s*;/i.test(type ?? '') : !isJsonType(type)) {
-      req.resume();
-      sendJson(
-        res,
-        415,
-        statusBlock(world, Codes.badRequest, isUpload ? 'send a multipart form' : 'send application/json'),
-      );
-      return;
-    }
-    if (isUpload) {
+    if (path === '/user/uploadAvatar') {
+      if (!/^multipart\/form-data\s*;/i.test(req.headers['content-type'] ?? '')) {
+        req.resume();
+        return refuseWith({ status: 415, code: Codes.badRequest, message: 'send a multipart form' });
+      }
       await upload(req, res, world, token);
       return;
     }
-    let payload: Json;
-    let text: string | null;
-    try {
-      text = utf8Text(await readBody(req, MAX_JSON_BYTES));
-      if (text === null) {
-        sendJson(res, 400, statusBlock(world, Codes.badRequest, 'body is not UTF-8'));
-        return;
-      }
-      payload = parseJson(text);
-    } catch (error) {
-      if (error instanceof TooLarge)
-        sendJson(res, 413, statusBlock(world, Codes.badRequest, 'body too large'));
-      else sendJson(res, 400, statusBlock(world, Codes.badRequest, 'body is not JSON'));
-      return;
-    }
+    const read = await readJson(req, MAX_JSON_BYTES);
+    if ('status' in read) return refuseWith(read);
     const key = req.headers['idempotency-key'];
-    const answer = callService(world, path, token || undefined, payload, {
-      bodyText: text,
+    const answer = callService(world, path, token || undefined, read.payload, {
+      bodyText: read.text,
       client: req.socket.remoteAddress ?? 'unknown',
       idempotencyKey: typeof key === 'string' ? key : undefined,
     });
@@ -287,6 +302,7 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
       return;
     }
     if (req.method === 'GET' && path === '/payments') {
+      expirePayments(world.shop, world.now());
       sendJson(res, 200, {
         payments: [...world.shop.payments.values()].map((p) => ({
           paymentId: p.id,
@@ -364,21 +380,18 @@ export function createBackend(options: BackendOptions): { server: Server; defaul
     }
   }
 
-  /** The simulated payment provider: POST JSON, answered from the shop of the caller. */
+  /**
+   * The simulated payment provider, answered from the shop of the caller. It takes what /api takes:
+   * a same-origin POST of strict UTF-8 JSON; a call it refuses answers `{ refused: code }`.
+   */
   async function provider(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const world = worldOf(req);
-    if (req.method !== 'POST') {
-      sendJson(res, 405, { error: 'POST only' });
+    const read = checkSender(req) ?? (await readJson(req, 16 * 1024));
+    if ('status' in read) {
+      sendJson(res, read.status, { refused: read.code });
       return;
     }
-    let body: Json;
-    try {
-      body = parseJson((await readBody(req, 16 * 1024)).toString('utf8'));
-    } catch {
-      sendJson(res, 400, { error: 'body is not JSON' });
-      return;
-    }
-    const answer = callProvider(world, path, isObject(body) ? body : {});
+    const answer = callProvider(world, path, isObject(read.payload) ? read.payload : {});
     sendJson(res, answer.status, answer.body);
   }
 

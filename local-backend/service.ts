@@ -19,6 +19,7 @@ import { flowsOf, orderByNo, ordersOf, purchasesOf } from './indexes';
 import { giftStillOffered, owedCents } from './membership_seed';
 import type { Currency, DealType, Game, HeldPrize, Order, OrderLine, Prize, User } from './model';
 import { covers, multipleCeiling, orderAmount } from './order_money';
+import { expirePayments, makeRoomForPayment } from './payment_rules';
 import { heldFieldsOf, lineOf } from './prize_lines';
 import { randomName } from './random';
 import { Codes, Refusal, refuse } from './refusal';
@@ -782,6 +783,7 @@ const routes: Record<string, Route> = {
       const total = fromCents(totalCents);
       if (channel !== 'WETCHART_PAY' && channel !== 'ALI_PAY') refuse(Codes.badRequest, 'bad channel');
       if (!switchOn(world, 'recharge', false)) refuse(Codes.notAllowed, 'recharge switched off');
+      makeRoomForPayment(world.shop, user.uid, world.now());
       const id = `P${randomName(8)}`;
       world.shop.payments.set(id, {
         id,
@@ -1254,6 +1256,7 @@ export function settlePayment(
   id: string | null,
   outcome: 'COMPLETED' | 'FAILED' | 'CANCELLED',
 ) {
+  expirePayments(world.shop, world.now());
   const pending = [...world.shop.payments.values()].filter((p) => p.status === 'PENDING');
   const payment = id === null ? pending[pending.length - 1] : world.shop.payments.get(id);
   if (!payment) refuse(Codes.notFound, 'no such payment');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callProvider } from './pay_provider';
+import { PAYMENT_TTL_MS } from './payment_rules';
 import { SEED_USERS } from './seed';
 import { call, newWorld, signIn } from './test_support';
 import { EXCHANGE_MAX_WRONG, EXCHANGE_WINDOW_MS } from './wallet_rules';
@@ -56,6 +57,34 @@ describe('the simulated provider', () => {
     expect(user.fairyCoin).toBe(Math.round((before + 66.6) * 100) / 100);
     const flows = world.shop.flows.filter((f) => f.uid === user.uid && f.dealType.endsWith('_RECHARGE'));
     expect(flows.at(-1)).toMatchObject({ dealType: 'WECHAT_RECHARGE', money: 66.6 });
+  });
+
+  it('keeps five pending payments per account, the sixth cancelling the oldest, each for 30 minutes', () => {
+    const world = newWorld();
+    const { token, user } = signedIn(world);
+    const other = signIn(world, SEED_USERS.other.mobile);
+    const status = (id: string) => callProvider(world, '/payment', { paymentId: id }).body.status;
+    const othersPayment = prepay(world, other, 'ALI_PAY', 5);
+    const ids = [1, 2, 3, 4, 5].map((n) => prepay(world, token, 'ALI_PAY', n));
+    expect(ids.map(status)).toEqual(Array(5).fill('PENDING'));
+    const sixth = prepay(world, token, 'WETCHART_PAY', 6);
+    expect([...ids, sixth].map(status)).toEqual(['CANCELLED', ...Array(5).fill('PENDING')]);
+    expect(status(othersPayment)).toBe('PENDING');
+    expect(callProvider(world, '/settle', { paymentId: ids[0], outcome: 'PAID' }).body).toEqual({
+      refused: '4104',
+    });
+
+    world.clock.advance(PAYMENT_TTL_MS - 1000);
+    expect(callProvider(world, '/settle', { paymentId: ids[1], outcome: 'PAID' }).body.status).toBe(
+      'COMPLETED',
+    );
+    world.clock.advance(1000);
+    expect([ids[2], sixth, othersPayment].map(status)).toEqual(Array(3).fill('CANCELLED'));
+    const before = user.fairyCoin;
+    expect(callProvider(world, '/settle', { paymentId: sixth, outcome: 'PAID' }).body).toEqual({
+      refused: '4104',
+    });
+    expect(user.fairyCoin).toBe(before);
   });
 });
 
