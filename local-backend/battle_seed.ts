@@ -72,7 +72,7 @@ export function addBattleSeed(shop: Shop, now: number, category: GameCategory): 
     description: longRules(),
     status: 'ON_SALE',
     price: 12,
-    imageUrl: img('game', 'game_4001'),
+    imageUrl: img('game', 'game_4003'),
     category,
     prizes,
     specialPlays: [],

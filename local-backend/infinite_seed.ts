@@ -40,7 +40,7 @@ export function addInfiniteSeed(shop: Shop, category: GameCategory): void {
     description: '<p><b>晨光无限赏玩法说明</b></p><p>每次十连抽，奖品自动存入赏柜。</p>',
     status: 'ON_SALE',
     price: 6.6,
-    imageUrl: img('game', 'game_2002'),
+    imageUrl: img('game', 'game_2003'),
     category,
     prizes: [
       prize(2301n, '晨光纪念手办', 'A', 3, 199, '50', 'figure_gold'),

@@ -248,8 +248,8 @@ export function buildSeed(now: number): Shop {
     },
   ]);
   const seaDuelPrizes = prizes(4201n, [
-    { name: '星海典藏模型', level: 'A', rank: 2, price: 259, odds: '', tag: 1, image: 'whale' },
-    { name: '星海明信片', level: 'B', rank: 1, price: 9.9, odds: '', tag: 1, image: 'shell' },
+    { name: '沧澜典藏模型', level: 'A', rank: 2, price: 259, odds: '', tag: 1, image: 'whale' },
+    { name: '沧澜明信片', level: 'B', rank: 1, price: 9.9, odds: '', tag: 1, image: 'shell' },
   ]);
   const oldRingPrizes = prizes(5201n, [
     { name: '旧日勋章', level: 'A', rank: 2, price: 199, odds: '', tag: 1, image: 'medal' },
@@ -358,7 +358,7 @@ export function buildSeed(now: number): Shop {
     }),
     game({
       id: SEED_GAMES.optionalSoldOut,
-      name: '星海对决',
+      name: '沧澜对决',
       status: 'SOLD_OUT',
       price: 18,
       category: catOptional,
