@@ -1222,8 +1222,10 @@ export function callService(
     }
     const reply = route.handler({ world, body, user, client: origin.client ?? 'local' });
     const answer = { status: 200, body: { responseStatus: status(world, Codes.ok), ...reply } };
-    // Only a reply that did something is kept: a refusal changed nothing and may be asked again.
-    if (key !== undefined) world.replies.keep(user.uid, path, key, requestText, answer, world.now());
+    // Only a reply that did something is kept, as it was sent (a copy: its lists may be the
+    // shop's own); a refusal changed nothing and may be asked again.
+    if (key !== undefined)
+      world.replies.keep(user.uid, path, key, requestText, structuredClone(answer), world.now());
     return answer;
   } catch (error) {
     if (error instanceof SoldOut) {
