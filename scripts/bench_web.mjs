@@ -41,9 +41,16 @@ function freePort() {
   });
 }
 
-async function startServer(port) {
+async function startServer(port, extraEnv = {}) {
   const child = spawn(process.execPath, ['scripts/serve_dist.mjs'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: DIST, BACKEND_SEED: '7' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DIST_DIR: DIST,
+      BACKEND_SEED: '7',
+      ...extraEnv,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((done, fail) => {
@@ -269,6 +276,146 @@ async function session(base) {
   }
 }
 
+// The big cabinet: 10,000 prizes over 4,000 products (BACKEND_BIG_CABINET=1) in the combined view,
+// signed in as its seeded user. Its three taps (a cell, a group's plus, select-all) and the delivery
+// sheet opened with every group chosen that can be shipped (3,334; the pre-sale ones stay behind).
+const CABINET_MOBILE = '13500135000';
+const CABINET_CODE = '246810';
+
+async function cabinetToken(base) {
+  const post = async (path, body) => {
+    const res = await fetch(`${base}/api${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ head: { deviceId: 'bench', platform: 'ANDROID', version: '1.0.3' }, ...body }),
+    });
+    return res.json();
+  };
+  await post('/sms/sendLoginMessage', { mobile: CABINET_MOBILE });
+  const login = await post('/user/login', {
+    authType: 'SMS',
+    mobile: CABINET_MOBILE,
+    smsMessage: CABINET_CODE,
+    referralCode: '',
+  });
+  if (typeof login.accessToken !== 'string') throw new Error('the cabinet user could not sign in');
+  return login.accessToken;
+}
+
+/** The page's own init: the benchmark's observers, then the stored session and the combined view. */
+function signedInInit(token) {
+  const items = {
+    'zov.AGREE_OPEN_POLICY': 'true',
+    'zov.account_token': JSON.stringify(token),
+    'zov.account_id': '10021',
+    'zov.account_box_combine_view': 'true',
+    'zov.config_allow_recyclable': 'true',
+  };
+  return `() => {
+    (${observe})();
+    for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);
+  }`;
+}
+
+const boxCell = (n) => `document.querySelectorAll('.zov-box .zov-box-cell')[${n}]`;
+const inCell = (n, label) => `${boxCell(n)}?.querySelector('[aria-label="${label}"]')`;
+const byLabel = (label) => `document.querySelector('[aria-label="${label}"]')`;
+const buttonText = (text) =>
+  `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(text)})`;
+
+/** The slowest interaction of a tap (Event Timing), with when its handlers were done. */
+async function timedTap(page, act, settle = 800) {
+  const t0 = await now(page);
+  await act();
+  await sleep(settle);
+  const { longTasks, events } = await since(page, t0);
+  const worst = events.reduce((a, e) => (a === null || e.duration > a.duration ? e : a), null);
+  return { worst, longTasks: longTasks.filter((t) => t.duration > LONG_TASK_MS) };
+}
+
+async function bigCabinetSession(base) {
+  const token = await cabinetToken(base);
+  const page = await phone(signedInInit(token));
+  try {
+    await page.goto(`${base}/`);
+    await page.waitFor(`!!(${tab('赏柜')})`);
+    await sleep(1000);
+    await page.tap(tab('赏柜'));
+    await page.waitFor(`!!${boxCell(0)}`, 60_000);
+    await sleep(1500);
+    const taps = [];
+    taps.push({
+      name: 'cell',
+      ...(await timedTap(page, () => page.tap(`${boxCell(1)}.querySelector('button')`))),
+    });
+    await page.waitFor(`!!(${inCell(1, '加一')})`);
+    taps.push({ name: '加一 (group plus)', ...(await timedTap(page, () => page.tap(inCell(1, '加一')))) });
+    taps.push({ name: '减一 (group minus)', ...(await timedTap(page, () => page.tap(inCell(1, '减一')))) });
+    taps.push({ name: 'select-all', ...(await timedTap(page, () => page.tap(byLabel('全选')), 1500)) });
+    const counted = await page.evaluate(
+      `document.querySelector('[data-testid="box-count-line"]')?.textContent ?? ''`,
+    );
+
+    // The delivery sheet: the bar's 发货, the pre-sale notice, then 我已知晓 until its prizes are drawn.
+    await page.tap(byLabel('发货'));
+    await page.waitFor(`!!(${buttonText('我已知晓')})`);
+    await sleep(800);
+    await page.evaluate(`(() => {
+      window.__sheet = { tapAt: null, shownAt: null };
+      const poll = () => {
+        if (document.querySelector('.zov-delivery-prize')) window.__sheet.shownAt = performance.now();
+        else requestAnimationFrame(poll);
+      };
+      addEventListener('touchend', () => { window.__sheet.tapAt = performance.now(); requestAnimationFrame(poll); }, { once: true, capture: true });
+    })()`);
+    const t0 = await now(page);
+    await page.tap(buttonText('我已知晓'));
+    await page.waitFor('window.__sheet.shownAt !== null', 60_000);
+    await sleep(1000);
+    const sheet = await page.evaluate(`(() => ({
+      ...window.__sheet,
+      cells: document.querySelectorAll('.zov-delivery-prize').length,
+    }))()`);
+    const { longTasks } = await since(page, t0);
+    const reference = await yardstick(page);
+    return {
+      taps,
+      counted,
+      sheet: {
+        openMs: sheet.shownAt - sheet.tapAt,
+        cells: sheet.cells,
+        longTasks: longTasks.filter((t) => t.duration > LONG_TASK_MS),
+      },
+      reference,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+async function reportBigCabinet() {
+  const port = await freePort();
+  const server = await startServer(port, { BACKEND_BIG_CABINET: '1', SMS_CODE: CABINET_CODE });
+  try {
+    const c = await bigCabinetSession(`http://127.0.0.1:${port}`);
+    for (const t of c.taps) {
+      const w = t.worst;
+      console.info(
+        `big cabinet ${`${t.name}:`.padEnd(20)} ${w ? `${ms(w.duration)} (${w.name}; handlers done ${ms(w.handled)} after the input)` : 'none over 16 ms'} | long tasks ${tasksText(t.longTasks)} | target <= 100 ms`,
+      );
+    }
+    console.info(`big cabinet count line:      ${c.counted.replace(/\s+/g, ' ').trim()}`);
+    console.info(
+      `delivery sheet open:         ${ms(c.sheet.openMs)} from the tap on 我已知晓 to its prizes drawn, ${c.sheet.cells} prize cells mounted | long tasks ${tasksText(c.sheet.longTasks)} | target <= 300 ms`,
+    );
+    console.info(
+      `reference (cabinet run):     a fixed 2M-step loop takes ${ms(c.reference)} in the page at ${CPU_SLOWDOWN}x`,
+    );
+  } finally {
+    server.kill();
+  }
+}
+
 async function main() {
   if (process.env.BENCH_NO_BUILD !== '1') execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   const screen = firstScreen(DIST);
@@ -328,6 +475,7 @@ async function main() {
     removeStatic();
     server.kill();
   }
+  await reportBigCabinet();
 }
 
 await main();
