@@ -1,4 +1,5 @@
 import { type CSSProperties, memo } from 'react';
+import { useZovSelector } from '../../../base/viewmodel/zov_notifier_scope';
 import { type ZovBoxItem, ZovBoxItemType } from '../../../business/model/box/zov_box_models';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovStringUtil } from '../../../util/zov_string_util';
@@ -34,9 +35,6 @@ export interface ZovBoxCellActions {
 export interface ZovBoxCellProps {
   item: ZovBoxItem;
   index: number;
-  /** Drawn from the record, which changes in place; passed so that the cell redraws on them. */
-  isSelected: boolean;
-  tempCount: number;
   combine: boolean;
   /** The cabinet's cell (name, price, delivery-only badge, tick) rather than the safe box's. */
   cabinet: boolean;
@@ -57,7 +55,7 @@ function CountStrip({
   isSelected,
   tempCount,
   actions,
-}: Omit<ZovBoxCellProps, 'index' | 'combine' | 'cabinet'>) {
+}: Pick<ZovBoxCellProps, 'item' | 'actions'> & { isSelected: boolean; tempCount: number }) {
   return (
     <div className="zov-box-count-strip">
       {isSelected && (
@@ -82,9 +80,14 @@ function CountStrip({
   );
 }
 
-/** One prize or group of the cabinet or the safe box. */
+/**
+ * One prize or group of the cabinet or the safe box. Its choice and count are read from its record,
+ * which the list's view model changes in place: a tap redraws the cells it changed, not the list.
+ */
 export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
-  const { item, index, isSelected, combine, cabinet, actions } = props;
+  const { item, index, combine, cabinet, actions } = props;
+  const isSelected = useZovSelector(() => item.isSelected);
+  const tempCount = useZovSelector(() => item.tempCount);
   const badge =
     cabinet && combine && item.recycle === false ? 'box_goods_only_delivery' : zovBoxBadge(item.type);
   return (
@@ -131,12 +134,13 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
             />
           ))}
       </button>
-      {combine && (
-        <CountStrip item={item} isSelected={isSelected} tempCount={props.tempCount} actions={actions} />
-      )}
+      {combine && <CountStrip item={item} isSelected={isSelected} tempCount={tempCount} actions={actions} />}
     </div>
   );
 });
+
+/** The key of a prize or group in a list. */
+export const zovBoxItemKey = (item: ZovBoxItem): string => String(item.id);
 
 /** Width to height of a cell. */
 export const BOX_CELL_RATIO = 0.783;
@@ -176,17 +180,9 @@ export function ZovBoxPrizeList({
         aspectRatio={BOX_CELL_RATIO}
         gap={8}
         designWidth={designWidth}
-        keyOf={(e) => String(e.id)}
+        keyOf={zovBoxItemKey}
         renderCell={(e, i) => (
-          <ZovBoxCell
-            item={e}
-            index={i}
-            isSelected={e.isSelected}
-            tempCount={e.tempCount}
-            combine={isCombine}
-            cabinet={cabinet}
-            actions={actions}
-          />
+          <ZovBoxCell item={e} index={i} combine={isCombine} cabinet={cabinet} actions={actions} />
         )}
       />
     </ZovLoadMoreList>

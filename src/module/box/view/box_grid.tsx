@@ -37,7 +37,7 @@ export function ZovBoxGrid<T>({
       estimatedRowHeight={cellWidth / aspectRatio}
       rowGap={gap * unit}
       columnGap={gap * unit}
-      itemKey={(item) => keyOf(item)}
+      itemKey={keyOf}
       renderCell={(item, index) => (
         <div className="zov-box-grid-cell" style={{ aspectRatio: String(aspectRatio), position: 'relative' }}>
           {renderCell(item, index)}

@@ -60,6 +60,69 @@ export function zovParseCount(text: string): number | null {
 }
 
 /**
+ * The records of one view by id and the chosen ones among them, in the order chosen. The chosen
+ * records carry `isSelected`; each change costs the same however long the list.
+ */
+export class ZovBoxChoice {
+  private readonly _byId = new Map<bigint | null, ZovBoxItem>();
+  private readonly _chosen = new Set<ZovBoxItem>();
+
+  get size(): number {
+    return this._chosen.size;
+  }
+
+  /** Starts again with these records, none chosen. */
+  reset(records: readonly ZovBoxItem[]): void {
+    this._byId.clear();
+    this._chosen.clear();
+    this.add(records);
+  }
+
+  /** Adds the records of a later page. */
+  add(records: readonly ZovBoxItem[]): void {
+    for (const e of records) {
+      e.isSelected = false;
+      this._byId.set(e.id, e);
+    }
+  }
+
+  /** The record of the list with the entry's id. */
+  recordOf(item: ZovBoxItem): ZovBoxItem | undefined {
+    return this._byId.get(item.id);
+  }
+
+  /** Flips the record's choice; answers the record, or null when the entry is not in the list. */
+  toggle(item: ZovBoxItem): ZovBoxItem | null {
+    const record = this.recordOf(item);
+    if (record === undefined) return null;
+    if (this._chosen.delete(record)) record.isSelected = false;
+    else {
+      this._chosen.add(record);
+      record.isSelected = true;
+    }
+    return record;
+  }
+
+  /** Chooses every record of the list, in list order. */
+  chooseAll(list: readonly ZovBoxItem[]): void {
+    this._chosen.clear();
+    for (const e of list) {
+      e.isSelected = true;
+      this._chosen.add(e);
+    }
+  }
+
+  clear(): void {
+    for (const e of this._chosen) e.isSelected = false;
+    this._chosen.clear();
+  }
+
+  chosenList(): ZovBoxItem[] {
+    return [...this._chosen];
+  }
+}
+
+/**
  * The prize list shared by the cabinet and the safe box: the combined view (one request) and the
  * divided view (page by page), the choice of entries and the pieces of a chosen group.
  *
@@ -76,9 +139,12 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
   totalPages = 1;
   currentPageNo = 1;
   hasNextPage = false;
-  divideSelectedList: ZovBoxItem[] = [];
-  combineSelectedList: ZovBoxItem[] = [];
   isCombine = true;
+  /**
+   * The pieces chosen in the combined view (the sum of the chosen groups' counts), kept as the
+   * choice changes rather than added up again on each tap.
+   */
+  protected chosenPieces = 0;
   /** `totalElements` of the last list reply. */
   awardsCount = 0;
 
@@ -93,9 +159,31 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
     super(context);
   }
 
-  /** The chosen entries of the view shown. */
+  // Each view's records by id, and its chosen records in the order chosen. A cell hands back the
+  // record it draws, so a tap finds its record and its place in the choice without a walk of the
+  // list; the list itself is never copied for a change of choice: each cell reads its own record's
+  // `isSelected` and `tempCount`, so only the cells that changed redraw.
+  private readonly _divide = new ZovBoxChoice();
+  private readonly _combine = new ZovBoxChoice();
+
+  /** The chosen entries of the divided view, in the order chosen. */
+  get divideSelectedList(): ZovBoxItem[] {
+    return this._divide.chosenList();
+  }
+
+  /** The chosen groups of the combined view, in the order chosen. */
+  get combineSelectedList(): ZovBoxItem[] {
+    return this._combine.chosenList();
+  }
+
+  /** The chosen entries of the view shown, in the order chosen. */
   get selectedList(): ZovBoxItem[] {
     return this.isCombine ? this.combineSelectedList : this.divideSelectedList;
+  }
+
+  /** How many entries of the view shown are chosen. */
+  get chosenCount(): number {
+    return (this.isCombine ? this._combine : this._divide).size;
   }
 
   /** The entries of the view shown. */
@@ -119,8 +207,9 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
     this.totalPages = 1;
     this.divideAwardsList = [];
     this.combineAwardsList = [];
-    this.divideSelectedList = [];
-    this.combineSelectedList = [];
+    this._divide.reset([]);
+    this._combine.reset([]);
+    this.chosenPieces = 0;
     this.hasNextPage = false;
     this.awardsCount = 0;
     this._clearSelectionState();
@@ -168,6 +257,7 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
     let outcome: ZovLoadOutcome = 'none';
     if (awards.length > 0) {
       this.divideAwardsList = [...this.divideAwardsList, ...awards];
+      this._divide.add(awards);
       this.currentPageNo = reply.pageInfo?.currentPageNo ?? 1;
       this.totalPages = reply.pageInfo?.totalPages ?? 1;
       this.hasNextPage = this.currentPageNo < this.totalPages;
@@ -200,6 +290,7 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
     if (awards.length > 0) {
       for (const e of awards) e.tempCount = e.amount ?? 0;
       this.combineAwardsList = [...awards];
+      this._combine.reset(awards);
       this.currentPageNo = 1;
       this.totalPages = 1;
       this.hasNextPage = false;
@@ -229,39 +320,45 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
 
   /** Chooses or un-chooses an entry of the divided view. */
   divideItemClicked(item: ZovBoxItem, _index?: number): void {
-    this.divideAwardsList = this._toggle(item, this.divideAwardsList, this.divideSelectedList, false);
-    this._afterToggle(this.divideSelectedList);
+    if (this._divide.toggle(item) === null) return;
+    this._afterToggle();
   }
 
   /** Chooses or un-chooses a group of the combined view; either way its count goes back to all pieces. */
   combineItemClicked(item: ZovBoxItem, _index?: number): void {
-    this.combineAwardsList = this._toggle(item, this.combineAwardsList, this.combineSelectedList, true);
-    this._afterToggle(this.combineSelectedList);
+    const record = this._combine.toggle(item);
+    if (record === null) return;
+    const all = record.amount ?? 0;
+    if (record.isSelected) this.chosenPieces += all;
+    else this.chosenPieces -= record.tempCount;
+    record.tempCount = all;
+    this._afterToggle();
   }
 
   /** After a choice changed: the cabinet shows or hides its bar. */
-  protected _afterToggle(_selected: readonly ZovBoxItem[]): void {
+  protected _afterToggle(): void {
     this._refreshView();
   }
 
-  private _toggle(
-    item: ZovBoxItem,
-    list: ZovBoxItem[],
-    selected: ZovBoxItem[],
-    combine: boolean,
-  ): ZovBoxItem[] {
-    const record = list.find((e) => e.id === item.id);
-    const at = selected.findIndex((e) => e.id === item.id);
-    if (at >= 0) {
-      selected.splice(at, 1);
-      if (record) record.isSelected = false;
-    } else {
-      if (record === undefined) return list;
-      selected.push(record);
-      record.isSelected = true;
+  /**
+   * Chooses every entry of the view shown, or none when all are chosen already; a group chosen
+   * this way counts all its pieces. Answers whether any are chosen now.
+   */
+  protected _chooseAll(): boolean {
+    const list = this.shownList;
+    const choice = this.isCombine ? this._combine : this._divide;
+    const all = choice.size === list.length;
+    if (all) choice.clear();
+    else choice.chooseAll(list);
+    if (this.isCombine) {
+      let pieces = 0;
+      for (const e of list) {
+        e.tempCount = e.amount ?? 0;
+        pieces += e.tempCount;
+      }
+      this.chosenPieces = all ? 0 : pieces;
     }
-    if (combine && record) record.tempCount = record.amount ?? 0;
-    return [...list];
+    return !all;
   }
 
   combinePlusItem(item: ZovBoxItem): void {
@@ -296,12 +393,11 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
     can: (e: ZovBoxItem) => boolean,
     next: (e: ZovBoxItem) => number,
   ): void {
-    const record = this.combineAwardsList.find((e) => e.id === item.id && can(e));
-    if (record === undefined) return;
-    record.tempCount = next(record);
-    const at = this.combineSelectedList.findIndex((e) => e.id === record.id);
-    if (at >= 0) this.combineSelectedList[at] = record;
-    this.combineAwardsList = [...this.combineAwardsList];
+    const record = this._combine.recordOf(item);
+    if (record === undefined || !can(record)) return;
+    const count = next(record);
+    if (record.isSelected) this.chosenPieces += count - record.tempCount;
+    record.tempCount = count;
     this._refreshView();
   }
 

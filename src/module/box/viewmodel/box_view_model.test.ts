@@ -153,7 +153,8 @@ describe('choosing in the combined view', () => {
     expect([a.tempCount, b.tempCount]).toEqual([3, 5]);
     const before = vm.combineAwardsList;
     vm.combineItemClicked(b, 1);
-    expect(vm.combineAwardsList).not.toBe(before);
+    // The list is not copied for a choice: each cell redraws from its own record.
+    expect(vm.combineAwardsList).toBe(before);
     expect([vm.allKindCount, vm.selectedKindCount, vm.showOperateBar, b.isSelected]).toEqual([
       5,
       1,
@@ -183,6 +184,44 @@ describe('choosing in the combined view', () => {
     vm.updateTempCount(b, text);
     expect(b.tempCount).toBe(count);
     expect(vm.allKindCount).toBe(count);
+  });
+
+  it('the counts kept through taps, counts and select-all agree with the chosen groups', async () => {
+    const fake = await startBoxCalls();
+    const vm = new ZovBoxViewModel().start();
+    await fake
+      .last(FOLD)
+      .answer(listJson([1, 2, 3, 4].map((n) => prizeJson(n, { amount: n + 1, productId: 10 + n }))));
+    const [a, b, c, d] = vm.combineAwardsList;
+    const steps: [string, () => void][] = [
+      ['choose a', () => vm.combineItemClicked(a)],
+      ['choose c', () => vm.combineItemClicked(c)],
+      ['minus c', () => vm.combineMinusItem(c)],
+      ['plus on b, not chosen', () => vm.combinePlusItem(b)],
+      ['count a to 1', () => vm.updateTempCount(a, '1')],
+      ['select all', () => vm.selectAllItems()],
+      ['minus d', () => vm.combineMinusItem(d)],
+      ['un-choose d', () => vm.combineItemClicked(d)],
+      ['select all again', () => vm.selectAllItems()],
+      ['select all, all chosen', () => vm.selectAllItems()],
+      ['choose b', () => vm.combineItemClicked(b)],
+      ["a stranger with b's id", () => vm.combineMinusItem({ ...b })],
+    ];
+    for (const [name, act] of steps) {
+      act();
+      const chosen = vm.combineSelectedList;
+      const pieces = chosen.reduce((n, e) => n + e.tempCount, 0);
+      const marked = vm.combineAwardsList.filter((e) => e.isSelected);
+      expect([name, vm.allKindCount, vm.selectedKindCount, vm.showOperateBar]).toEqual([
+        name,
+        pieces,
+        chosen.length,
+        chosen.length > 0,
+      ]);
+      expect(new Set(marked)).toEqual(new Set(chosen));
+    }
+    expect(ids(vm.combineSelectedList)).toEqual([2]);
+    expect(vm.allKindCount).toBe(2);
   });
 
   it('select all chooses every group with all pieces, and un-chooses all when all are chosen', async () => {

@@ -28,6 +28,7 @@ export class ZovBoxViewModel extends ZovBoxListViewModel {
   allKindCount = 0;
   selectedKindCount = 0;
   private readonly _lockFlight = new ZovSingleFlight();
+  private readonly _recycleFlight = new ZovSingleFlight();
 
   constructor(context?: ZovContext) {
     super(context);
@@ -56,18 +57,16 @@ export class ZovBoxViewModel extends ZovBoxListViewModel {
 
   protected override _refreshView(): void {
     if (this.isCombine) {
-      let pieces = 0;
-      for (const e of this.combineSelectedList) pieces += e.tempCount;
-      this.allKindCount = pieces;
-      this.selectedKindCount = this.combineSelectedList.length;
+      this.allKindCount = this.chosenPieces;
+      this.selectedKindCount = this.chosenCount;
     } else {
-      this.selectedCount = this.divideSelectedList.length;
+      this.selectedCount = this.chosenCount;
     }
     super._refreshView();
   }
 
-  protected override _afterToggle(selected: readonly ZovBoxItem[]): void {
-    this.showOperateBar = selected.length > 0;
+  protected override _afterToggle(): void {
+    this.showOperateBar = this.chosenCount > 0;
     this._refreshView();
   }
 
@@ -94,19 +93,8 @@ export class ZovBoxViewModel extends ZovBoxListViewModel {
 
   /** Chooses every entry shown, or none when all are chosen already. */
   selectAllItems(): void {
-    const list = this.shownList;
-    if (list.length === 0) return;
-    const selected = this.selectedList;
-    const all = selected.length === list.length;
-    selected.length = 0;
-    for (const e of list) {
-      e.isSelected = !all;
-      if (this.isCombine) e.tempCount = e.amount ?? 0;
-      if (!all) selected.push(e);
-    }
-    this.showOperateBar = !all;
-    if (this.isCombine) this.combineAwardsList = [...list];
-    else this.divideAwardsList = [...list];
+    if (this.shownList.length === 0) return;
+    this.showOperateBar = this._chooseAll();
     this._refreshView();
   }
 
@@ -129,8 +117,15 @@ export class ZovBoxViewModel extends ZovBoxListViewModel {
       .then(() => undefined);
   }
 
-  /** Exchanges the chosen prizes (or every exchangeable one) for 魔晶, under the loading dialog. */
-  async recycleItems(all: boolean, callback: ZovBoxRefreshCallback, context: ZovContext): Promise<void> {
+  /**
+   * Exchanges the chosen prizes (or every exchangeable one) for 魔晶, under the loading dialog;
+   * calls while an exchange is on its way are ignored.
+   */
+  recycleItems(all: boolean, callback: ZovBoxRefreshCallback, context: ZovContext): Promise<void> {
+    return this._recycleFlight.run(() => this._recycle(all, callback, context)).then(() => undefined);
+  }
+
+  private async _recycle(all: boolean, callback: ZovBoxRefreshCallback, context: ZovContext): Promise<void> {
     const request = new ZovBoxRecycleItemsRequest();
     if (all) {
       request.idList = null;
