@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   useZovSelector,
   useZovViewModel,
@@ -11,7 +11,8 @@ import { ZovAccountPages } from '../../../util/zov_account_pages';
 import { ZovColors } from '../../../util/zov_colors';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { ZovBoxSendDeliveryViewModel } from '../viewmodel/box_send_delivery_view_model';
-import { zovBoxBadge } from './box_cells';
+import { zovBoxBadge, zovBoxItemKey } from './box_cells';
+import { ZovBoxGrid } from './box_grid';
 import type { ZovPopupHolder } from './box_view';
 import './box_view.css';
 
@@ -75,24 +76,15 @@ export function ZovBoxSendDeliveryView({
         </p>
         <AddressRow />
         <div className="zov-delivery-prizes" style={stretchedBackground('box_send_delivery_content_bg')}>
-          {vm.deliveryItems.map((item) => (
-            <div
-              key={String(item.id)}
-              className="zov-delivery-prize"
-              style={stretchedBackground('box_safe_item_outside_bg')}
-              aria-label={item.name ?? ''}
-              role="img"
-            >
-              {item.mainImage ? <img src={item.mainImage} alt="" draggable={false} /> : <span />}
-              <img
-                className="zov-box-cell-badge"
-                src={zovImage(zovBoxBadge(item.type))}
-                alt=""
-                draggable={false}
-              />
-              {vm.isCombine && <span className="zov-delivery-prize-strip">x{item.tempCount}</span>}
-            </div>
-          ))}
+          <ZovBoxGrid
+            items={vm.deliveryItems}
+            columns={5}
+            aspectRatio={1}
+            gap={6}
+            designWidth={DELIVERY_GRID_WIDTH}
+            keyOf={zovBoxItemKey}
+            renderCell={(item) => <DeliveryPrize item={item} combine={vm.isCombine} />}
+          />
         </div>
         <p className="zov-common-text" style={{ color: '#fff', fontSize: 'calc(var(--zu) * 13)' }}>
           发货时间：<span style={{ color: ZovColors.zovActiveTextColor() }}>7至15个工作日内发货</span>
@@ -113,6 +105,25 @@ export function ZovBoxSendDeliveryView({
     </div>
   );
 }
+
+/** The prize box's inner width in design units: the sheet less its padding and the box's own. */
+const DELIVERY_GRID_WIDTH = 360 - 2 * 15 - 2 * 8;
+
+/** One prize (or group, with its pieces) to ship. */
+const DeliveryPrize = memo(function DeliveryPrize({ item, combine }: { item: ZovBoxItem; combine: boolean }) {
+  return (
+    <div
+      className="zov-delivery-prize"
+      style={stretchedBackground('box_safe_item_outside_bg')}
+      aria-label={item.name ?? ''}
+      role="img"
+    >
+      {item.mainImage ? <img src={item.mainImage} alt="" draggable={false} /> : <span />}
+      <img className="zov-box-cell-badge" src={zovImage(zovBoxBadge(item.type))} alt="" draggable={false} />
+      {combine && <span className="zov-delivery-prize-strip">x{item.tempCount}</span>}
+    </div>
+  );
+});
 
 function AddressRow() {
   const vm = useZovViewModel<ZovBoxSendDeliveryViewModel>();
