@@ -42,6 +42,21 @@ describe('delivery sheet', () => {
     expect((await sheet(groups, true, '[{"id":7,"defaultAddress":false}]')).vm.showAddress).toBeNull();
   });
 
+  it('an address picked before the list replies stays shown and is the one shipped to', async () => {
+    const fake = await startBoxCalls();
+    const vm = new ZovBoxSendDeliveryViewModel(groups, true).start();
+    await settle();
+    const picked = address(9n);
+    vm.changeAddress(picked);
+    await fake
+      .last(ADDRESSES)
+      .answer('{"responseStatus":{"code":"0"},"addressList":[{"id":8,"defaultAddress":true}]}');
+    expect(vm.showAddress).toBe(picked);
+    vm.changeAccept();
+    void vm.sendDelivery(vi.fn());
+    expect(fake.last(SHIP).body).toContain('"deliveryAddressId":9,');
+  });
+
   it.each([
     ['unticked consent', false, true, groups, '请确定了解并接受快递费用政策后，谢谢。'],
     ['no address', true, false, groups, '请先确定你的收件人。'],

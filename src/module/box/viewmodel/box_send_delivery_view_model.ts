@@ -35,6 +35,8 @@ export class ZovBoxSendDeliveryViewModel extends ZovBaseViewModel {
   showAddress: ZovAccountAddress | null = null;
   acceptRules = false;
   private readonly _sendFlight = new ZovSingleFlight();
+  /** Whether the user has picked an address: the list's default then no longer replaces it. */
+  private _picked = false;
 
   constructor(
     readonly deliveryItems: readonly ZovBoxItem[],
@@ -57,6 +59,8 @@ export class ZovBoxSendDeliveryViewModel extends ZovBaseViewModel {
     } catch {
       return;
     }
+    // A reply that comes after the user picked an address leaves the pick in place.
+    if (this._picked || this.disposed) return;
     const found = (reply.addressList ?? []).find((a) => a.defaultAddress === true);
     if (found === undefined) return;
     this.showAddress = found;
@@ -70,6 +74,7 @@ export class ZovBoxSendDeliveryViewModel extends ZovBaseViewModel {
 
   /** Takes the address chosen in the list; the very address already shown, unedited, changes nothing. */
   changeAddress(address: ZovAccountAddress): void {
+    this._picked = true;
     if (this.showAddress !== null && sameAddress(this.showAddress, address)) return;
     this.showAddress = address;
     this.notifyListeners();
