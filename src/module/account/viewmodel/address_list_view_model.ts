@@ -1,5 +1,6 @@
 import { ZovBaseViewModel } from '../../../base/viewmodel/zov_base_view_model';
 import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
+import { ZovSingleFlight } from '../../../base/viewmodel/zov_single_flight';
 import type { ZovAccountAddress } from '../../../business/model/account/zov_account_address';
 import {
   ZovAccountAddressListRequest,
@@ -27,6 +28,7 @@ export class ZovAddressListViewModel extends ZovBaseViewModel {
   viewStatus: number = ZovOrdersViewStatus.loading;
   addressList: ZovAccountAddress[] = [];
   private readonly _latest = new ZovLatestRequest();
+  private readonly _defaultFlight = new ZovSingleFlight();
 
   protected override onStart(): void {
     void this.requestAddressList();
@@ -50,13 +52,16 @@ export class ZovAddressListViewModel extends ZovBaseViewModel {
     );
   }
 
-  /** Makes the address the default one; an address that is the default, or not known to be, sends nothing. */
+  /**
+   * Makes the address the default one; an address that is the default, or not known to be, sends
+   * nothing, and so do taps while a change of the default (and its reload) is on its way.
+   */
   modifyDefaultAddress(address: ZovAccountAddress): Promise<void> {
     if (address.defaultAddress !== false || address.id === null) return Promise.resolve();
     const request = new ZovAccountModifyAddressDefaultRequest();
     request.id = address.id;
     request.defaultAddress = true;
-    return this._change(request);
+    return this._defaultFlight.run(() => this._change(request)).then(() => undefined);
   }
 
   deleteAddress(address: ZovAccountAddress): Promise<void> {
