@@ -54,14 +54,14 @@ export class ZovAddressListViewModel extends ZovBaseViewModel {
 
   /**
    * Makes the address the default one; an address that is the default, or not known to be, sends
-   * nothing, and so do taps while a change of the default (and its reload) is on its way.
+   * nothing, and so do taps while a change of the default is on its way.
    */
   modifyDefaultAddress(address: ZovAccountAddress): Promise<void> {
     if (address.defaultAddress !== false || address.id === null) return Promise.resolve();
     const request = new ZovAccountModifyAddressDefaultRequest();
     request.id = address.id;
     request.defaultAddress = true;
-    return this._defaultFlight.run(() => this._change(request)).then(() => undefined);
+    return this._change(request, this._defaultFlight);
   }
 
   deleteAddress(address: ZovAccountAddress): Promise<void> {
@@ -71,15 +71,22 @@ export class ZovAddressListViewModel extends ZovBaseViewModel {
     return this._change(request);
   }
 
-  /** Sends a change; "0" reloads the list, anything else keeps the rows and says it failed. */
-  private async _change(request: ZovBaseRequest): Promise<void> {
-    let done = false;
-    try {
-      done = zovIsSuccess(await ZovNetworkClient.sendRequest(request, ZovAccountDeleteAddressResponse));
-    } catch (e) {
-      console.warn(`${request.getServiceName()} failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (this.disposed) return;
+  /**
+   * Sends a change (one at a time when a flight is given); "0" reloads the list, anything else
+   * keeps the rows and says it failed.
+   */
+  private async _change(request: ZovBaseRequest, flight?: ZovSingleFlight): Promise<void> {
+    const send = async () => {
+      try {
+        return zovIsSuccess(await ZovNetworkClient.sendRequest(request, ZovAccountDeleteAddressResponse));
+      } catch (e) {
+        console.warn(`${request.getServiceName()} failed: ${e instanceof Error ? e.message : String(e)}`);
+        return false;
+      }
+    };
+    const done = flight ? await flight.run(send) : await send();
+    // Undefined: a tap while the same change was on its way, which sent nothing.
+    if (done === undefined || this.disposed) return;
     if (done) await this.requestAddressList();
     else ZovToast.show(ADDRESS_ACTION_FAILED);
   }
