@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useMemo, useRef, useState } from 'react
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovBoxItem } from '../../../business/model/box/zov_box_models';
 import { dp, sp } from '../../../platform/design_units';
+import { loadPage } from '../../../platform/lazy_page';
 import {
   closePopupWindow,
   showPopup,
@@ -87,8 +88,12 @@ export class ZovBoxViewState {
     );
   };
 
+  /** "我已知晓": the sheet opens at once, over the notice while the notice fades out. */
   preDialogRightButtonCallback = (): void => {
-    void closePopupWindow(this.popup).then(() => this._showSendDeliveryView(this.vm.getDeliveryAwardList()));
+    const notice = this.popup;
+    if (notice === null || !notice.showing) return;
+    void closePopupWindow(notice);
+    this._showSendDeliveryView(this.vm.getDeliveryAwardList());
   };
 
   needRefreshCallback: ZovBoxRefreshCallback = (refresh, amount) => {
@@ -193,6 +198,8 @@ export class ZovBoxViewState {
 
   /** The bar's delivery button: the pre-sale notice first when a pre-sale prize is chosen. */
   delivery(): void {
+    // The sheet's code loads while the notice is read.
+    void loadPage(loadSendDelivery).catch(() => {});
     if (this.vm.havePreItems()) this._showPreNotSupportDialog();
     else this._showSendDeliveryView(this.vm.getDeliveryAwardList());
   }
