@@ -14,9 +14,9 @@ export const CABINET_USER = { uid: 10021n, mobile: '13500135000' } as const;
 
 /** The first prize id of the seeded cabinet: above 2^53, so that only exact ids match. */
 export const CABINET_FIRST_PRIZE_ID = 9007199254760001n;
-const FIRST_PRODUCT_ID = 9007199254790001n;
+export const CABINET_FIRST_PRODUCT_ID = 9007199254790001n;
 
-interface GroupSpec {
+export interface GroupSpec {
   name: string;
   image: string;
   price: number;
@@ -61,7 +61,7 @@ const BIG_IMAGES = [
 const BIG_TYPES: PrizeType[] = ['CASH_SALE', 'CASH_SALE', 'CASH_SALE', 'VIRTUAL', 'AWARD', 'PRE_SALE'];
 
 /** The big cabinet's groups: 4,000 products, the first 2,000 with 3 pieces and the others with 2. */
-function bigGroups(): GroupSpec[] {
+export function bigGroups(): GroupSpec[] {
   const groups: GroupSpec[] = [];
   for (let k = 0; k < BIG_PRODUCTS; k++) {
     const type = BIG_TYPES[k % BIG_TYPES.length];
@@ -114,8 +114,16 @@ export function addCabinetSeed(shop: Shop, now: number, big = process.env.BACKEN
   const user = newUser(CABINET_USER.uid, CABINET_USER.mobile, '赏柜达人', 260, { fairyCoin: 100.05 });
   shop.users.set(user.uid, user);
   const groups = big ? bigGroups() : CABINET_GROUPS;
-  const next = holdGroups(shop, user.uid, groups, false, FIRST_PRODUCT_ID, CABINET_FIRST_PRIZE_ID, now);
-  holdGroups(shop, user.uid, SAFE_BOX_GROUPS, true, FIRST_PRODUCT_ID + 10_000n, next, now);
+  const next = holdGroups(
+    shop,
+    user.uid,
+    groups,
+    false,
+    CABINET_FIRST_PRODUCT_ID,
+    CABINET_FIRST_PRIZE_ID,
+    now,
+  );
+  holdGroups(shop, user.uid, SAFE_BOX_GROUPS, true, CABINET_FIRST_PRODUCT_ID + 10_000n, next, now);
   const address = (id: bigint, city: string, detailAddress: string, mobile: string) =>
     shop.addresses.set(id, {
       id,
@@ -148,15 +156,30 @@ function field<T>(entry: Record<string, Json>, key: string, test: (v: Json) => b
 /**
  * Test control: replaces a user's prizes (cabinet and safe box) with the given groups. Each entry:
  * name, productId, price (a decimal text), type, recycle, pieces, locked, and optionally the id of
- * its first piece. Answers the ids of the new prizes, in order.
+ * its first piece. With "big" true instead, the cabinet holds the big cabinet's 10,000 prizes (the
+ * seed's own ids and products) and the safe box nothing. Answers the ids of the new prizes, in order.
  */
 export function fillCabinet(world: World, input: { [key: string]: Json | undefined }): { ids: bigint[] } {
   const mobile = input.mobile;
   const user = [...world.shop.users.values()].find((u) => u.mobile === mobile);
   if (!user) refuse(Codes.notFound, 'no such user');
-  const list = input.prizes;
+  const list = input.big === true ? [] : input.prizes;
   if (!Array.isArray(list)) refuse(Codes.badRequest, 'give "prizes" as a list');
   for (const p of [...world.shop.prizes.ofUser(user.uid)]) world.shop.prizes.delete(p.id);
+  if (input.big === true) {
+    const groups = bigGroups();
+    holdGroups(
+      world.shop,
+      user.uid,
+      groups,
+      false,
+      CABINET_FIRST_PRODUCT_ID,
+      CABINET_FIRST_PRIZE_ID,
+      world.now(),
+    );
+    const pieces = groups.reduce((n, g) => n + g.pieces, 0);
+    return { ids: Array.from({ length: pieces }, (_, i) => CABINET_FIRST_PRIZE_ID + BigInt(i)) };
+  }
   const ids: bigint[] = [];
   for (const raw of list) {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) refuse(Codes.badRequest, 'bad prize');

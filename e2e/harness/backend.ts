@@ -129,6 +129,11 @@ export class Backend {
     return reply.ids as bigint[];
   }
 
+  /** Replaces a user's prizes by the big cabinet's 10,000 over 4,000 products (none in the safe box). */
+  async fillBigCabinet(mobile: string): Promise<void> {
+    await this.control('/cabinet/fill', { mobile, big: true });
+  }
+
   /** Sets a user's crystal and diamond balances (numbers or decimal texts such as "29.69"). */
   async setBalances(mobile: string, balances: { fairyCoin?: number | string; copperCoin?: number | string }) {
     await this.control('/balances', { mobile, ...balances });
