@@ -333,6 +333,13 @@ async function timedTap(page, act, settle = 800) {
   return { worst, longTasks: longTasks.filter((t) => t.duration > LONG_TASK_MS) };
 }
 
+/** Taps `times` times (each tap from `act(i)`); each tap's slowest interaction. */
+async function timedTaps(page, times, act, settle) {
+  const out = [];
+  for (let i = 0; i < times; i++) out.push(await timedTap(page, () => act(i), settle));
+  return out;
+}
+
 async function bigCabinetSession(base) {
   const token = await cabinetToken(base);
   const page = await phone(signedInInit(token));
@@ -344,29 +351,45 @@ async function bigCabinetSession(base) {
     await page.waitFor(`!!${boxCell(0)}`, 60_000);
     await sleep(1500);
     const taps = [];
+    // The first choice also shows the bar; the others choose and un-choose cells of the first rows.
+    taps.push({
+      name: 'first cell (bar shown)',
+      runs: await timedTaps(page, 1, () => page.tap(`${boxCell(1)}.querySelector('button')`)),
+    });
     taps.push({
       name: 'cell',
-      ...(await timedTap(page, () => page.tap(`${boxCell(1)}.querySelector('button')`))),
+      runs: await timedTaps(page, 6, (i) => page.tap(`${boxCell(2 + (i % 3))}.querySelector('button')`)),
     });
     await page.waitFor(`!!(${inCell(1, '加一')})`);
-    taps.push({ name: '加一 (group plus)', ...(await timedTap(page, () => page.tap(inCell(1, '加一')))) });
-    taps.push({ name: '减一 (group minus)', ...(await timedTap(page, () => page.tap(inCell(1, '减一')))) });
-    taps.push({ name: 'select-all', ...(await timedTap(page, () => page.tap(byLabel('全选')), 1500)) });
+    taps.push({
+      name: '减一 / 加一',
+      runs: await timedTaps(page, 6, (i) => page.tap(inCell(1, i % 2 ? '加一' : '减一'))),
+    });
+    taps.push({
+      name: 'select-all (on/off)',
+      runs: await timedTaps(page, 4, () => page.tap(byLabel('全选')), 1500),
+    });
+    await page.tap(byLabel('全选'));
+    await sleep(1500);
     const counted = await page.evaluate(
       `document.querySelector('[data-testid="box-count-line"]')?.textContent ?? ''`,
     );
 
-    // The delivery sheet: the bar's 发货, the pre-sale notice, then 我已知晓 until its prizes are drawn.
+    // The delivery sheet: the bar's 发货, the pre-sale notice, then 我已知晓 until its prizes are
+    // drawn. The notice closes first (its closing transition), then the sheet opens.
     await page.tap(byLabel('发货'));
     await page.waitFor(`!!(${buttonText('我已知晓')})`);
     await sleep(800);
     await page.evaluate(`(() => {
-      window.__sheet = { tapAt: null, shownAt: null };
+      const s = { tapAt: null, sheetAt: null, shownAt: null };
+      window.__sheet = s;
       const poll = () => {
-        if (document.querySelector('.zov-delivery-prize')) window.__sheet.shownAt = performance.now();
+        const t = performance.now();
+        if (s.sheetAt === null && [...document.querySelectorAll('.zov-common-popup')].some((p) => p.textContent.includes('提交发货'))) s.sheetAt = t;
+        if (document.querySelector('.zov-delivery-prize')) s.shownAt = t;
         else requestAnimationFrame(poll);
       };
-      addEventListener('touchend', () => { window.__sheet.tapAt = performance.now(); requestAnimationFrame(poll); }, { once: true, capture: true });
+      addEventListener('touchend', () => { s.tapAt = performance.now(); requestAnimationFrame(poll); }, { once: true, capture: true });
     })()`);
     const t0 = await now(page);
     await page.tap(buttonText('我已知晓'));
@@ -383,6 +406,7 @@ async function bigCabinetSession(base) {
       counted,
       sheet: {
         openMs: sheet.shownAt - sheet.tapAt,
+        ownMs: sheet.shownAt - sheet.sheetAt,
         cells: sheet.cells,
         longTasks: longTasks.filter((t) => t.duration > LONG_TASK_MS),
       },
@@ -399,14 +423,16 @@ async function reportBigCabinet() {
   try {
     const c = await bigCabinetSession(`http://127.0.0.1:${port}`);
     for (const t of c.taps) {
-      const w = t.worst;
+      const durations = t.runs.map((r) => r.worst?.duration ?? 0);
+      const handled = t.runs.map((r) => r.worst?.handled ?? 0);
+      const tasks = t.runs.flatMap((r) => r.longTasks);
       console.info(
-        `big cabinet ${`${t.name}:`.padEnd(20)} ${w ? `${ms(w.duration)} (${w.name}; handlers done ${ms(w.handled)} after the input)` : 'none over 16 ms'} | long tasks ${tasksText(t.longTasks)} | target <= 100 ms`,
+        `big cabinet ${`${t.name}:`.padEnd(24)} median ${ms(median(durations))}, worst ${ms(Math.max(...durations))} of ${t.runs.length} (Event Timing; handlers done ${ms(median(handled))} after the input, median) | long tasks ${tasksText(tasks)} | target <= 100 ms`,
       );
     }
     console.info(`big cabinet count line:      ${c.counted.replace(/\s+/g, ' ').trim()}`);
     console.info(
-      `delivery sheet open:         ${ms(c.sheet.openMs)} from the tap on 我已知晓 to its prizes drawn, ${c.sheet.cells} prize cells mounted | long tasks ${tasksText(c.sheet.longTasks)} | target <= 300 ms`,
+      `delivery sheet open:         ${ms(c.sheet.openMs)} from the tap on 我已知晓 to its prizes drawn (${ms(c.sheet.ownMs)} after the notice had closed and the sheet was pushed), ${c.sheet.cells} prize cells mounted | long tasks ${tasksText(c.sheet.longTasks)} | target <= 300 ms`,
     );
     console.info(
       `reference (cabinet run):     a fixed 2M-step loop takes ${ms(c.reference)} in the page at ${CPU_SLOWDOWN}x`,
