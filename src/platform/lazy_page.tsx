@@ -12,10 +12,15 @@ export type ZovPageLoader<A> = () => Promise<(args: A) => ReactNode>;
 /** Builders already loaded, by loader, so that a page opened again draws at once from the cache. */
 const loaded = new WeakMap<ZovPageLoader<never>, (args: never) => ReactNode>();
 
+/** The page's builder when its code has loaded already, to draw the page at once. */
+export function loadedPage<A>(load: ZovPageLoader<A>): ((args: A) => ReactNode) | undefined {
+  return loaded.get(load as ZovPageLoader<never>) as ((args: A) => ReactNode) | undefined;
+}
+
 /** Loads a page's builder once; a failed load is forgotten, so the next try loads again. */
 export async function loadPage<A>(load: ZovPageLoader<A>): Promise<(args: A) => ReactNode> {
-  const known = loaded.get(load as ZovPageLoader<never>);
-  if (known) return known as (args: A) => ReactNode;
+  const known = loadedPage(load);
+  if (known) return known;
   const build = await load();
   loaded.set(load as ZovPageLoader<never>, build as (args: never) => ReactNode);
   return build;
@@ -31,7 +36,7 @@ type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; page: R
  */
 export function ZovLazyPage<A>({ load, args, title }: { load: ZovPageLoader<A>; args: A; title?: string }) {
   const [phase, setPhase] = useState<Phase>(() => {
-    const known = loaded.get(load as ZovPageLoader<never>) as ((args: A) => ReactNode) | undefined;
+    const known = loadedPage(load);
     return known ? { kind: 'ready', page: known(args) } : { kind: 'loading' };
   });
   const [attempt, setAttempt] = useState(0);

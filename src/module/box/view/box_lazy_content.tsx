@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { loadPage, type ZovPageLoader } from '../../../platform/lazy_page';
+import { loadedPage, loadPage, type ZovPageLoader } from '../../../platform/lazy_page';
 import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_common_status_views';
 
 /**
@@ -7,10 +7,13 @@ import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_
  * (whose retry loads again) when the load fails. Built once, with the arguments it was opened with.
  */
 export function ZovBoxLazyContent<A>({ load, args }: { load: ZovPageLoader<A>; args: A }) {
-  const [node, setNode] = useState<ReactNode | 'failed' | null>(null);
+  // Code loaded already (opened before, or fetched ahead) draws in the first frame.
+  const [node, setNode] = useState<ReactNode | 'failed' | null>(() => loadedPage(load)?.(args) ?? null);
   const [attempt, setAttempt] = useState(0);
+  const ready = node !== null && node !== 'failed';
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (attempt) loads again; args are those it opened with
   useEffect(() => {
+    if (ready) return;
     let live = true;
     loadPage(load).then(
       (build) => {
@@ -23,7 +26,7 @@ export function ZovBoxLazyContent<A>({ load, args }: { load: ZovPageLoader<A>; a
     return () => {
       live = false;
     };
-  }, [load, attempt]);
+  }, [ready, load, attempt]);
   if (node === null) return <ZovCommonLoadingView />;
   if (node === 'failed')
     return (
