@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
+import { homeScreen } from '../scripts/first_screen.mjs';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
+
+// The build the browser tests are served from.
+const DIST_DIR = 'dist-e2e';
 
 /** The script files the page fetches, by their names without the content hash. */
 function scriptLog(page: Page): string[] {
@@ -33,6 +37,24 @@ test('the tab pages load their code on first use, and from then on at once', asy
   await expect(page.getByRole('button', { name: '下一步' })).toBeVisible();
   await expect(page.locator('[data-lazy-page]')).toHaveCount(0);
   expect(scripts.filter((s) => s === 'account_tab')).toHaveLength(1);
+});
+
+test('a returning user’s home tab loads the scripts its budget counts, no more and no fewer', async ({
+  page,
+}) => {
+  await agreeToPolicy(page);
+  const loaded = new Set<string>();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (/^\/static\/.*\.js$/.test(path)) loaded.add(path);
+  });
+  await page.goto('/');
+  const home = page.locator('.zov-main');
+  await expect(home.locator('.zov-main-banner .zov-swiper-pagination')).toBeVisible();
+  await expect(home.locator('.zov-hot-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const counted = homeScreen(DIST_DIR).files.map((f) => f.path);
+  expect([...loaded].sort()).toEqual([...counted].sort());
 });
 
 test('a tab whose code cannot load shows the load-error view, and its retry loads it', async ({ page }) => {

@@ -9,6 +9,7 @@ import {
   openHome,
   productNames,
   recordBodies,
+  slideInView,
   swipe,
   topPage,
 } from './main_support';
@@ -128,6 +129,87 @@ test.describe('home tab', () => {
     await swipe(page, home.locator('.zov-hot-carousel'), 0.35);
     await page.clock.runFor(1000);
     await expect(currentCard).toContainText('萌宠盲盒');
+    // The swipe started on a card: it opened nothing.
+    await page.clock.runFor(500);
+    await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
+  });
+
+  test('the banners wrap around both ways and come to rest on a picture, never on its copy', async ({
+    page,
+    installClock,
+  }) => {
+    const now = await installClock();
+    const home = await openHome(page);
+    const banner = home.locator('.zov-main-banner');
+    const dots = banner.locator('.zov-swiper-pagination');
+    await expect(dots).toBeVisible();
+    await page.clock.pauseAt(now + 60_000);
+    const current = async () => Number(await dots.getAttribute('data-current'));
+    let shown = await current();
+    // Three swipes back pass from the first picture to the last; three turns on, from the last to the first.
+    for (const [move, step] of [
+      ['swipe back', 2],
+      ['swipe back', 2],
+      ['swipe back', 2],
+      ['turn', 1],
+      ['turn', 1],
+      ['turn', 1],
+    ] as const) {
+      if (move === 'turn') await page.clock.runFor(6000);
+      else await swipe(page, banner, -0.7);
+      shown = (shown + step) % 3;
+      await expect.poll(current, { message: move }).toBe(shown);
+      await expect.poll(() => slideInView(banner), { message: move }).toBe(String(shown));
+    }
+    // None of the swipes was a tap.
+    await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
+  });
+
+  test('one banner neither turns nor moves and has no dots', async ({ page, installClock }) => {
+    await page.route(`**/api${HOME_PATH}`, async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      await route.fulfill({
+        response: res,
+        json: { ...body, advertisementList: body.advertisementList.slice(0, 1) },
+      });
+    });
+    const now = await installClock();
+    const home = await openHome(page);
+    const banner = home.locator('.zov-main-banner');
+    await expect(banner.locator('[data-slide]')).toHaveCount(1);
+    await expect(banner.locator('.zov-swiper-pagination')).toHaveCount(0);
+    await page.clock.pauseAt(now + 60_000);
+    await swipe(page, banner, 0.7);
+    await page.clock.runFor(13_000);
+    await page.waitForTimeout(300);
+    expect(await banner.locator('.zov-snap-track').evaluate((el) => el.scrollLeft)).toBe(0);
+    await banner.locator('[data-slide="0"]').click();
+    await expect(topPage(page).getByRole('heading', { name: '新春欧气季' })).toBeVisible();
+  });
+
+  test('a reload brings both carousels back to their first card, also while the tab was hidden', async ({
+    page,
+    signIn,
+  }) => {
+    const home = await openHome(page);
+    const banner = home.locator('.zov-main-banner');
+    const dots = banner.locator('.zov-swiper-pagination');
+    await expect(dots).toBeVisible();
+    await swipe(page, banner, 0.7);
+    await expect(dots).not.toHaveAttribute('data-current', '0');
+    await expect(home.locator('.zov-hot-card[data-current]')).toContainText('星辰无限赏');
+    await swipe(page, home.locator('.zov-hot-carousel'), 0.35);
+    await expect(home.locator('.zov-hot-card[data-current]')).toContainText('萌宠盲盒');
+
+    // The sign-in is made on the account tab; the home tab reloads behind it.
+    await signIn();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(home).toHaveAttribute('data-view-status', '1');
+    await expect(dots).toHaveAttribute('data-current', '0');
+    await expect.poll(() => slideInView(banner)).toBe('0');
+    await expect(home.locator('.zov-hot-card[data-current]')).toContainText('星辰无限赏');
+    await expect.poll(() => slideInView(home.locator('.zov-hot-carousel'))).toBe('0');
   });
 
   test('a banner opens its promotion page', async ({ page }) => {
@@ -139,7 +221,7 @@ test.describe('home tab', () => {
 
   test('hot sales open their page by type; the header image shows the arena', async ({ page }) => {
     const home = await openHome(page);
-    const card = (name: string) => home.locator('.adm-swiper-item', { hasText: name });
+    const card = (name: string) => home.locator('.zov-hot-carousel [data-slide]', { hasText: name });
     await card('巅峰擂台').dispatchEvent('click');
     await expect(page.locator('[data-page="BATTLE"]')).toBeVisible();
     await topPage(page).getByRole('button', { name: '返回' }).first().click();

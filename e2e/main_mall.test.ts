@@ -138,6 +138,23 @@ test.describe('category list', () => {
 });
 
 test.describe('product sale page', () => {
+  for (const [category, name, pictures] of [
+    ['手办模型', '星辰主题手办', 2],
+    ['生活百货', '单图纪念徽章', 1],
+  ] as const)
+    test(`the head carousel of ${pictures} picture(s) stands 150 high; dots and wrapping only with two or more`, async ({
+      page,
+    }) => {
+      const home = await openHome(page);
+      await home.locator('.zov-main-icon', { hasText: category }).click();
+      await topPage(page).locator('.zov-product-card', { hasText: name }).click();
+      const head = topPage(page).locator('.zov-sale-head');
+      await expect(head.locator('[data-slide]:not([aria-hidden])')).toHaveCount(pictures);
+      await expect(head.locator('[data-slide][aria-hidden]')).toHaveCount(pictures > 1 ? 2 : 0);
+      await expect(head.locator('.zov-swiper-pagination')).toHaveCount(pictures > 1 ? 1 : 0);
+      await expect.poll(async () => Math.round((await head.boundingBox())?.height ?? 0)).toBe(150);
+    });
+
   test('signed out: the prompt closes by the back key and "再想想", not by a tap outside; "现在去" shows the account tab', async ({
     page,
   }) => {

@@ -68,3 +68,19 @@ export async function swipe(page: Page, target: Locator, share = 0.5): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The slide a carousel has come to rest on, marked when it is a copy standing in for another;
+ * null while it moves (no slide stands exactly in its middle).
+ */
+export function slideInView(carousel: Locator): Promise<string | null> {
+  return carousel.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const middle = box.left + box.width / 2;
+    const hit = document.elementFromPoint(middle, box.top + box.height / 2)?.closest('[data-slide]');
+    if (!hit) return null;
+    const slide = hit.getBoundingClientRect();
+    if (Math.abs(slide.left + slide.width / 2 - middle) > 1) return null;
+    return `${hit.getAttribute('data-slide')}${hit.hasAttribute('aria-hidden') ? ' (copy)' : ''}`;
+  });
+}

@@ -12,7 +12,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { barePhone } from './bare_chromium.mjs';
-import { firstScreen, kb } from './first_screen.mjs';
+import { firstScreen, homeScreen, kb } from './first_screen.mjs';
 
 const DIST = 'dist';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -442,6 +442,14 @@ async function reportBigCabinet() {
   }
 }
 
+/** A returning user's first screen, the home tab: its script as the budget check counts it. */
+function printReturningFirstScreen() {
+  const home = homeScreen(DIST);
+  console.info(
+    `${'returning-user script:'.padEnd(22)} ${kb(home.total.raw)} raw, ${kb(home.total.gzip)} gzip, ${kb(home.total.brotli)} brotli (${home.files.length} file(s): the shell and the home tab's chunks) | target <= 100.0 KB gzip`,
+  );
+}
+
 async function main() {
   if (process.env.BENCH_NO_BUILD !== '1') execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   const screen = firstScreen(DIST);
@@ -450,6 +458,7 @@ async function main() {
   console.info(line('first-screen script:', screen.scripts), '| target <= 100.0 KB gzip');
   console.info(line('first-screen style:', screen.styles));
   console.info(line('first-screen fonts:', screen.fonts));
+  printReturningFirstScreen();
 
   const port = await freePort();
   const server = await startServer(port);

@@ -4,10 +4,13 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstScreen } from './first_screen.mjs';
+import { firstScreen, HOME_CHUNKS, homeScreen } from './first_screen.mjs';
 
-/** A built app whose entry preloads one chunk and loads one style sheet naming a font. */
-function dist(entryBytes: Buffer): string {
+/**
+ * A built app whose entry preloads one chunk and loads one style sheet naming a font, with the
+ * home's two lazy chunks, which import the preloaded chunk, the entry and a chunk they share.
+ */
+function dist(entryBytes: Buffer, homeBytes: Buffer = Buffer.from('')): string {
   const dir = mkdtempSync(join(tmpdir(), 'zov-budget-'));
   mkdirSync(join(dir, 'static'));
   writeFileSync(
@@ -22,6 +25,18 @@ function dist(entryBytes: Buffer): string {
   writeFileSync(join(dir, 'static', 'f-d4.woff2'), randomBytes(1000));
   // A lazy chunk is not part of the first screen.
   writeFileSync(join(dir, 'static', 'lazy-e5.js'), randomBytes(500_000));
+  writeFileSync(
+    join(dir, 'static', 'main_swiper-f6.js'),
+    Buffer.concat([
+      Buffer.from('import{a as b}from"./shared-b2.js";import{c}from"./snap-h8.js";import("./lazy-e5.js");'),
+      homeBytes,
+    ]),
+  );
+  writeFileSync(
+    join(dir, 'static', 'hot_sale_carousel-g7.js'),
+    'import"./snap-h8.js";import{d as e,f}from"./index-a1.js";export const g = 1;',
+  );
+  writeFileSync(join(dir, 'static', 'snap-h8.js'), 'export const c = 2;');
   return dir;
 }
 
@@ -38,13 +53,39 @@ describe('first-screen budget', () => {
     expect(screen.fonts.files.map((f) => [f.path, f.raw])).toEqual([['/static/f-d4.woff2', 1000]]);
   });
 
-  it.each([
-    [90_000, 0],
-    [110_000, 1],
-  ])('an entry of %i incompressible bytes exits with %i', (size, code) => {
-    const result = check(dist(randomBytes(size)));
-    expect(result.status).toBe(code);
-    expect(result.stdout + result.stderr).toMatch(/first-screen script: [\d.]+ KB gzip \(budget 100\.0 KB\)/);
-    if (code === 1) expect(result.stderr).toContain('OVER BUDGET');
+  it('counts for a returning user the home chunks and what they import, each once, and nothing else lazy', () => {
+    const home = homeScreen(dist(Buffer.from('console.log(1);\n')));
+    expect(home.files.map((f) => f.path)).toEqual([
+      '/static/index-a1.js',
+      '/static/shared-b2.js',
+      '/static/main_swiper-f6.js',
+      '/static/hot_sale_carousel-g7.js',
+      '/static/snap-h8.js',
+    ]);
   });
+
+  it('refuses to count a home chunk that was not built', () => {
+    const dir = dist(Buffer.from(''));
+    expect(() => homeScreen(dir, [...HOME_CHUNKS, 'home_banner'])).toThrow(
+      /"home_banner" is built into 0 files/,
+    );
+  });
+
+  it.each([
+    [90_000, 0, 0, ''],
+    [110_000, 0, 1, 'first-screen script'],
+    [90_000, 20_000, 1, 'returning first-screen script (home tab)'],
+  ])(
+    'an entry of %i and a home chunk of %i incompressible bytes exit with %i',
+    (size, homeSize, code, over) => {
+      const result = check(dist(randomBytes(size), randomBytes(homeSize)));
+      expect(result.status).toBe(code);
+      const out = result.stdout + result.stderr;
+      expect(out).toMatch(/first-screen script: [\d.]+ KB gzip \(budget 100\.0 KB\)/);
+      expect(out).toMatch(/returning first-screen script \(home tab\): [\d.]+ KB gzip \(budget 100\.0 KB\)/);
+      if (code === 1)
+        expect(result.stderr).toMatch(new RegExp(`${over.replace(/[()]/g, '\\$&')}: .*\nOVER BUDGET`));
+      else expect(result.stderr).not.toContain('OVER BUDGET');
+    },
+  );
 });

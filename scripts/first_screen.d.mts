@@ -13,4 +13,6 @@ export function firstScreen(distDir: string): {
   styles: ZovFileGroup;
   fonts: ZovFileGroup;
 };
+export const HOME_CHUNKS: readonly string[];
+export function homeScreen(distDir: string, chunks?: readonly string[]): ZovFileGroup;
 export function kb(bytes: number): string;

@@ -1,5 +1,4 @@
-import { Swiper } from 'antd-mobile';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ZovHotSale } from '../../../business/model/mall/zov_mall_models';
 import { dp, sp } from '../../../platform/design_units';
 import { useZovContext } from '../../../platform/navigator';
@@ -7,6 +6,7 @@ import { ZovColors } from '../../../util/zov_colors';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovNetworkImage } from '../../../view/zov_network_image';
 import { ZovPriceView } from '../../../view/zov_price_view';
+import { ZovSnapCarousel } from '../../../view/zov_snap_carousel';
 import './zov_main.css';
 
 const HotSaleCard = memo(function HotSaleCard({ item, current }: { item: ZovHotSale; current: boolean }) {
@@ -45,29 +45,18 @@ const HotSaleCard = memo(function HotSaleCard({ item, current }: { item: ZovHotS
 /** The hot-sale carousel: it neither loops nor turns, and a new list starts again at its first card. */
 export function HotSaleCarousel({ list }: { list: readonly ZovHotSale[] }) {
   const context = useZovContext();
-  const [index, setIndex] = useState(0);
   return (
-    <Swiper
+    <ZovSnapCarousel
       className="zov-hot-carousel"
+      label="热卖列表"
       style={{ height: dp(205) }}
-      slideSize={40}
-      trackOffset={30}
-      stuckAtBoundary={false}
-      indicator={() => null}
-      onIndexChange={setIndex}
-    >
-      {list.map((item, i) => (
-        <Swiper.Item
-          // biome-ignore lint/suspicious/noArrayIndexKey: an entry is its position
-          key={i}
-          data-hot-sale={i}
-          onClick={() =>
-            ZovRouterUtil.gotoGames(context, item.type ?? '', item.id ?? 0n, item.name ?? '', -1)
-          }
-        >
-          <HotSaleCard item={item} current={i === index} />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+      count={list.length}
+      slidePercent={40}
+      renderSlide={(i, current) => <HotSaleCard item={list[i]} current={current} />}
+      onTap={(i) => {
+        const item = list[i];
+        ZovRouterUtil.gotoGames(context, item.type ?? '', item.id ?? 0n, item.name ?? '', -1);
+      }}
+    />
   );
 }

@@ -1,9 +1,9 @@
-import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { ZovPromotionItem } from '../../../business/model/mall/zov_mall_models';
 import { useZovContext } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovNetworkImage } from '../../../view/zov_network_image';
+import { ZovSnapCarousel } from '../../../view/zov_snap_carousel';
 import { openPromotion } from '../main_pages';
 import { CustomSwiperPagination } from './custom_main_swip_pagination';
 
@@ -24,13 +24,15 @@ export interface ZovBannerCarouselProps {
 export function ZovBannerCarousel({ slides, dotSize, onTap, label }: ZovBannerCarouselProps) {
   const several = slides.length > 1;
   return (
-    <Swiper
+    <ZovSnapCarousel
       className="zov-banner-carousel"
-      aria-label={label}
+      label={label}
+      count={slides.length}
       loop={several}
-      autoplay={several}
-      autoplayInterval={ZOV_CAROUSEL_INTERVAL_MS}
-      indicator={(total, current) => (
+      autoplayMs={several ? ZOV_CAROUSEL_INTERVAL_MS : undefined}
+      renderSlide={(i) => slides[i]}
+      onTap={onTap}
+      overlay={(current) => (
         <CustomSwiperPagination
           margin={6}
           size={dotSize}
@@ -38,18 +40,11 @@ export function ZovBannerCarousel({ slides, dotSize, onTap, label }: ZovBannerCa
           space={3}
           activeColor={ZovColors.zovActiveTextColor()}
           color={ZovColors.zovColor('#FFFFFF', 76 / 255)}
-          total={total}
+          total={slides.length}
           current={current}
         />
       )}
-    >
-      {slides.map((slide, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position
-        <Swiper.Item key={i} onClick={onTap ? () => onTap(i) : undefined} data-slide={i}>
-          {slide}
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    />
   );
 }
 

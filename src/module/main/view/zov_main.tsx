@@ -24,7 +24,7 @@ import { ZovMainStatus, type ZovMainViewModel } from '../viewmodel/zov_main_view
 import { zovListKey } from './list_key';
 import './zov_main.css';
 
-// The carousels load just after the first screen: their gesture and animation code stays out of it.
+// The carousels load just after the first screen, in small chunks of their own.
 const ZovMainSwiper = lazy(() => import('./main_swiper').then((m) => ({ default: m.ZovMainSwiper })));
 const HotSaleCarousel = lazy(() =>
   import('./hot_sale_carousel').then((m) => ({ default: m.HotSaleCarousel })),
@@ -103,7 +103,7 @@ function HeadSwiperView() {
     <div className="zov-main-head" style={{ padding: `${dp(10)} ${dp(15)} 0`, gap: dp(10) }}>
       <div className="zov-main-banner" style={{ width: side, aspectRatio: '1', borderRadius: dp(10) }}>
         <Suspense fallback={null}>
-          <ZovMainSwiper promotionItems={promotionItems} />
+          <ZovMainSwiper key={zovListKey(promotionItems)} promotionItems={promotionItems} />
         </Suspense>
       </div>
       <div style={{ width: side, aspectRatio: '1' }}>
