@@ -304,6 +304,7 @@ export function ZovArenaBattleAllPrizesView({ products }: { products: readonly Z
                 right: 0,
                 top: dp(70),
                 fontSize: sp(11),
+                color: '#fff',
                 textAlign: 'center',
                 whiteSpace: 'nowrap',
                 background: `linear-gradient(to right, ${ZovColors.zovInfiniteRateBgStartColor()}, ${ZovColors.zovInfiniteRateBgEndColor()})`,
@@ -315,6 +316,7 @@ export function ZovArenaBattleAllPrizesView({ products }: { products: readonly Z
           <span
             style={{
               fontSize: sp(8),
+              color: '#fff',
               marginTop: dp(4),
               overflow: 'hidden',
               whiteSpace: 'nowrap',
