@@ -178,7 +178,7 @@ export function ZovArenaBattleAwardDetailView({
     <img
       src={zovImage('arena_detail_battle_soldout_tip')}
       alt=""
-      style={{ position: 'absolute', right: 0, top: 0, width: dp(40), height: dp(40) }}
+      style={{ position: 'absolute', right: 0, top: 0, width: dp(70), height: dp(70) }}
     />
   );
   if (prizes.length === 1) {
