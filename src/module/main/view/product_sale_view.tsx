@@ -33,7 +33,7 @@ export const SOLD_OUT_TOAST = '商品已售罄，请看看其他商品吧~';
 function HeadImageView() {
   const images = useZovSelector((m: ZovProductSaleViewModel) => m.headImageList);
   const soldOut = useZovSelector((m: ZovProductSaleViewModel) => m.isAlreadySoldOut);
-  if (images.length === 0) return <div style={{ height: dh(150) }} />;
+  if (images.length === 0) return <div style={{ height: dh(150), flexShrink: 0 }} />;
   return (
     <div
       className="zov-sale-head"
