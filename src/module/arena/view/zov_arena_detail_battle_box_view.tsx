@@ -44,7 +44,12 @@ import { ZovArenaDetailRuleView } from './zov_arena_detail_rule_view';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 import { zovArenaGridPageOf } from './zov_arena_package_list_view';
 import { showArenaPayConfirm } from './zov_arena_pay_confirm_view';
-import { ZovFavoriteCard, ZovFavoritesHeading, ZovGamePageFrame } from './zov_game_page_parts';
+import {
+  ZovFavoriteCard,
+  ZovFavoritesHeading,
+  ZovGamePageFrame,
+  ZovRuleIconButton,
+} from './zov_game_page_parts';
 
 type VM = ZovArenaDetailBattleViewModel;
 
@@ -270,19 +275,7 @@ function TopImageView({ actions }: { actions: BattleActions }) {
           <ZovPriceView price={price} fontSize={23} />
           <span style={{ fontSize: sp(11), marginLeft: dp(2) }}>/抽</span>
         </div>
-        <button
-          type="button"
-          className="zov-plain-button"
-          aria-label="玩法介绍"
-          onClick={actions.showRule}
-          style={{ position: 'absolute', right: dp(8), top: dp(8) }}
-        >
-          <img
-            src={zovImage('arena_detail_question_icon')}
-            alt=""
-            style={{ width: dp(25), height: dp(25), display: 'block' }}
-          />
-        </button>
+        <ZovRuleIconButton onClick={actions.showRule} top={8} right={8} />
       </div>
     </GradientShadowBox>
   );

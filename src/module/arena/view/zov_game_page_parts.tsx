@@ -72,6 +72,33 @@ export function ZovFavoritesHeading({ fontSize, margin }: { fontSize: number; ma
   );
 }
 
+/** The rule icon in a game card's top-right corner; a tap opens "玩法介绍". */
+export function ZovRuleIconButton({
+  onClick,
+  top,
+  right,
+}: {
+  onClick: () => void;
+  top: number;
+  right: number;
+}) {
+  return (
+    <button
+      type="button"
+      className="zov-plain-button"
+      aria-label="玩法介绍"
+      onClick={onClick}
+      style={{ position: 'absolute', top: dp(top), right: dp(right) }}
+    >
+      <img
+        src={zovImage('arena_detail_question_icon')}
+        alt=""
+        style={{ width: dp(25), height: dp(25), display: 'block' }}
+      />
+    </button>
+  );
+}
+
 /** Width to height of a favourite card. */
 const FAVORITE_CARD_RATIO = 0.786;
 
