@@ -88,6 +88,11 @@ test.describe('crash records', () => {
     await page.getByRole('button', { name: '矿难记录' }).click();
     await expect(page.locator('[data-crash-row]').first()).toBeVisible();
     await expect(page.locator('[data-crash-row]')).toHaveCount(10);
+    // Every row shows its time whole at this width, its round number too.
+    const cut = await page
+      .locator('[data-crash-when], [data-crash-when] > span')
+      .evaluateAll((spans) => spans.filter((s) => s.scrollWidth > s.clientWidth).map((s) => s.textContent));
+    expect(cut).toEqual([]);
     expect(Object.keys(bodies[0])).toEqual(['head', 'gameId', 'dateToken', 'sortType', 'page']);
     expect(bodies[0]).toMatchObject({ gameId: SEED_GAMES.infiniteStar, sortType: 'CREATE_TIME' });
     await expect(page.getByText('正在渡劫中').first()).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { type Json, parseJson, writeJson } from '../local-backend/wire';
 import type { Backend } from './harness/backend';
 import { holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
@@ -312,4 +313,49 @@ test.describe('product sale page', () => {
       await sale.getByText('立即购买').click();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
     });
+});
+
+test.describe('product sale page look', () => {
+  /** Serves the product details with some fields of the product replaced. */
+  async function patchProduct(page: Page, patch: Record<string, Json>) {
+    await page.route(`**/api${DETAIL_PATH}`, async (route) => {
+      const response = await route.fetch();
+      const reply = parseJson(await response.text()) as { mallProduct: Record<string, Json> };
+      reply.mallProduct = { ...reply.mallProduct, ...patch };
+      await route.fulfill({ response, body: writeJson(reply) });
+    });
+  }
+
+  for (const count of [1, 3])
+    test(`the head carousel keeps its height with ${count} picture(s)`, async ({ page }) => {
+      const pictures = ['plush', 'mug', 'earbuds'].slice(0, count).map((n) => `/media/goods/${n}.jpg`);
+      await patchProduct(page, { bannerImageList: pictures });
+      const sale = await openProduct(page, '萌宠毛绒挂件');
+      const head = sale.locator('.zov-sale-head');
+      await expect(head).toBeVisible();
+      // 150 height units of the 690-unit canvas.
+      const box = await head.boundingBox();
+      expect(box?.height).toBeCloseTo((150 * page.viewportSize()!.height) / 690, 0);
+    });
+
+  test('a 20-character title stays on one line and leaves the back arrow in view', async ({ page }) => {
+    const title = '限量珍藏版星海主题典藏手办全套礼盒特别款';
+    await patchProduct(page, { name: title });
+    const sale = await openProduct(page, '萌宠毛绒挂件');
+    const heading = sale.locator('.zov-app-bar-title');
+    await expect(heading).toHaveText(title);
+    const arrow = sale.getByRole('button', { name: '返回' });
+    const [a, h] = [await arrow.boundingBox(), await heading.boundingBox()];
+    expect(h!.x).toBeGreaterThanOrEqual(a!.x + a!.width);
+    expect(h!.height).toBeLessThan(30);
+    // Nothing is drawn over the arrow: a tap on its middle reaches it.
+    expect(
+      await arrow.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await arrow.click();
+    await expect(sale).toHaveCount(0);
+  });
 });

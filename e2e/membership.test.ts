@@ -211,6 +211,25 @@ test.describe('promotion centre', () => {
     });
   }
 
+  test('the bottom bar stays at the foot while the list loads and once it is shown', async ({
+    page,
+    signInByToken,
+  }) => {
+    await signInByToken(MEMBERSHIP_USERS.promoterExactlyOne.mobile);
+    const held = await holdCalls(page, '/friends/invitedUserListSearch');
+    await open(page, 'promotion', '&code=X');
+    const bar = page.getByRole('button', { name: '立即提取' }).locator('..');
+    const barBottom = async () => {
+      const box = await bar.boundingBox();
+      return box === null ? null : Math.round(box.y + box.height);
+    };
+    await expect(page.getByText('努力加载中…')).toBeVisible();
+    expect(await barBottom()).toBe(page.viewportSize()?.height);
+    await held.answer(0, 'server');
+    await expect(page.locator('[data-invited-row]')).toHaveCount(3);
+    expect(await barBottom()).toBe(page.viewportSize()?.height);
+  });
+
   test('a failed list shows the error view; a retry recovers', async ({ page, signInByToken }) => {
     await signInByToken(SEED_USERS.main.mobile);
     const lift = await httpError(page, '/friends/invitedUserListSearch');

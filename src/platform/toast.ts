@@ -3,6 +3,8 @@ import { testHooks } from './test_hooks';
 export type ZovToastLength = 'short' | 'long';
 
 const DURATION: Record<ZovToastLength, number> = { short: 2000, long: 3500 };
+/** How long the layer takes to fade out (its opacity transition in styles.css). */
+const FADE_MS = 150;
 
 interface Pending {
   text: string;
@@ -36,10 +38,13 @@ function next(): void {
   el.textContent = item.text;
   el.classList.add('zov-toast-visible');
   timer = setTimeout(() => {
-    timer = null;
+    // The text stays while the layer fades; the next toast follows once it has faded.
     el.classList.remove('zov-toast-visible');
-    el.textContent = '';
-    next();
+    timer = setTimeout(() => {
+      timer = null;
+      el.textContent = '';
+      next();
+    }, FADE_MS);
   }, DURATION[item.length]);
 }
 

@@ -10,6 +10,10 @@ import { ZovCommonEmptyView, ZovCommonLoadErrorView, ZovCommonLoadingView } from
 import { ZovNetworkImage } from './zov_network_image';
 import './product_list_view.css';
 
+/** A chip's width, and how far each end's decoration reaches into the bar. */
+const CHIP_WIDTH = 55;
+const BAR_END_REACH = 26;
+
 const STATUS_LOADING = 0;
 const STATUS_CONTENT = 1;
 const STATUS_EMPTY = 2;
@@ -28,7 +32,7 @@ const MallChip = memo(function MallChip({
       className="zov-mall-chip"
       aria-pressed={chip.isSelected}
       onClick={() => onTap(chip.id ?? -1n)}
-      style={{ width: dp(62), gap: dp(2) }}
+      style={{ width: dp(CHIP_WIDTH), gap: dp(2) }}
     >
       <span className="zov-mall-chip-picture" style={{ width: dp(44), height: dp(44) }}>
         <img src={zovImage('main_mall_type_bg')} alt="" draggable={false} />
@@ -42,7 +46,7 @@ const MallChip = memo(function MallChip({
       <span
         className="zov-mall-chip-name"
         style={{
-          fontSize: sp(12),
+          fontSize: sp(11),
           color: chip.isSelected ? ZovColors.zovSelectedColor() : ZovColors.zovTextColor(),
         }}
       >
@@ -64,13 +68,14 @@ function ChipRow({ vm }: { vm: ZovMainViewModel }) {
         className="zov-mall-chip-bar-end"
         src={zovImage('main_mall_left')}
         alt=""
-        style={{ left: dp(-9), width: dp(35) }}
+        style={{ left: dp(BAR_END_REACH - 35), width: dp(35) }}
       />
+      {/* The chips scroll between the two decorations, never under them. */}
       <div
         className="zov-mall-chip-row"
         role="tablist"
         aria-label="商城分类"
-        style={{ padding: `0 ${dp(14)}` }}
+        style={{ margin: `0 ${dp(BAR_END_REACH)}` }}
       >
         {chips.map((chip, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its position
@@ -81,7 +86,7 @@ function ChipRow({ vm }: { vm: ZovMainViewModel }) {
         className="zov-mall-chip-bar-end"
         src={zovImage('main_mall_right')}
         alt=""
-        style={{ right: dp(-9), width: dp(35) }}
+        style={{ right: dp(BAR_END_REACH - 35), width: dp(35) }}
       />
     </div>
   );

@@ -138,13 +138,22 @@ export function ZovAccountPromotionCenterView() {
   );
 }
 
+/** The space between the notice and the bottom bar, in every state, so that the bar stays at the foot. */
 function ListArea() {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <ListBody />
+    </div>
+  );
+}
+
+function ListBody() {
   const vm = useZovViewModel<ZovAccountPromotionCenterViewModel>();
   const status = useZovSelector((m: ZovAccountPromotionCenterViewModel) => m.viewStatus);
   const users = useZovSelector((m: ZovAccountPromotionCenterViewModel) => m.userList);
   if (status === 0)
     return (
-      <div className="zov-membership-fixed-box" style={{ height: dp(300) }}>
+      <div className="zov-membership-fixed-box" style={{ height: dp(300), flexShrink: 0 }}>
         <ZovCommonLoadingView />
       </div>
     );

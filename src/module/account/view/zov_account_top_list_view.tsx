@@ -170,14 +170,19 @@ function podiumColors(tab: ZovTopListTab): string[] {
   return [ZovColors.zov868686Color(), ZovColors.zov868686Color(), ZovColors.zov868686Color()];
 }
 
+/**
+ * Where each place stands on the podium picture, as shares of its width and height: the centre of
+ * its block and the top of the block's upper face, as the picture draws them (scripts/art/kinds.mjs,
+ * podium). The second place is at the left, the first in the middle, the third at the right.
+ */
+const PODIUM_PLACES: { at: number; centre: number; blockTop: number; avatar: number }[] = [
+  { at: 1, centre: 0.2, blockTop: 0.612, avatar: 40 },
+  { at: 0, centre: 0.5, blockTop: 0.472, avatar: 46 },
+  { at: 2, centre: 0.8, blockTop: 0.672, avatar: 40 },
+];
+
 function Podium({ tab, rows }: { tab: ZovTopListTab; rows: ZovAccountRankItem[] }) {
   const colors = podiumColors(tab);
-  // Places by position: the second at the left, the first in the middle, the third at the right.
-  const places: { at: number; left: string; top: string }[] = [
-    { at: 1, left: '18%', top: '30%' },
-    { at: 0, left: '50%', top: '8%' },
-    { at: 2, left: '82%', top: '38%' },
-  ];
   return (
     <div
       data-podium=""
@@ -189,30 +194,31 @@ function Podium({ tab, rows }: { tab: ZovTopListTab; rows: ZovAccountRankItem[] 
         background: `url(${zovImage('account_top_list_top3_bg')}) center / 100% 100% no-repeat`,
       }}
     >
-      {places.map(({ at, left, top }) => {
+      {PODIUM_PLACES.map(({ at, centre, blockTop, avatar }) => {
         const row = rows[at];
         if (row === undefined) return null;
+        // Avatar, name and value stand on the block, above its face with the big rank digit.
         return (
           <div
             key={at}
             data-podium-place={at + 1}
             style={{
               position: 'absolute',
-              left,
-              top,
+              left: `${centre * 100}%`,
+              bottom: `${(1 - blockTop) * 100}%`,
               transform: 'translateX(-50%)',
-              width: '30%',
+              width: '28%',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              gap: dp(4),
+              lineHeight: 1.25,
               color: colors[at],
             }}
           >
             <ZovMembershipImage
               url={row.avatar}
               round
-              style={{ width: dp(at === 0 ? 54 : 46), height: dp(at === 0 ? 54 : 46) }}
+              style={{ width: dp(avatar), height: dp(avatar), marginBottom: dp(2) }}
             />
             <span className="zov-membership-ellipsis" style={{ maxWidth: '100%', fontSize: sp(12) }}>
               {zovRankName(row)}

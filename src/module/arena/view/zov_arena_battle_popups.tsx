@@ -178,7 +178,7 @@ export function ZovArenaBattleAwardDetailView({
     <img
       src={zovImage('arena_detail_battle_soldout_tip')}
       alt=""
-      style={{ position: 'absolute', right: 0, top: 0, width: dp(40), height: dp(40) }}
+      style={{ position: 'absolute', right: 0, top: 0, width: dp(70), height: dp(70) }}
     />
   );
   if (prizes.length === 1) {
@@ -304,6 +304,7 @@ export function ZovArenaBattleAllPrizesView({ products }: { products: readonly Z
                 right: 0,
                 top: dp(70),
                 fontSize: sp(11),
+                color: '#fff',
                 textAlign: 'center',
                 whiteSpace: 'nowrap',
                 background: `linear-gradient(to right, ${ZovColors.zovInfiniteRateBgStartColor()}, ${ZovColors.zovInfiniteRateBgEndColor()})`,
@@ -315,6 +316,7 @@ export function ZovArenaBattleAllPrizesView({ products }: { products: readonly Z
           <span
             style={{
               fontSize: sp(8),
+              color: '#fff',
               marginTop: dp(4),
               overflow: 'hidden',
               whiteSpace: 'nowrap',

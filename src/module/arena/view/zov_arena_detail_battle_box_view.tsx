@@ -25,7 +25,9 @@ import { ZovGlobal } from '../../../util/zov_global';
 import type { ZovDetailArgs } from '../../../util/zov_router_util';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovScreenUtil } from '../../../util/zov_screen_util';
+import { CustomBoxShadow } from '../../../view/custom_box_shadow';
 import { DraggableFloatingActionButton } from '../../../view/draggable_floating_action_button';
+import { GradientShadowBox, GradientShadowBoxDecoration } from '../../../view/gradient_shadow_box_decoration';
 import { zovImage } from '../../../view/zov_assets';
 import { ZovCommonPopupView } from '../../../view/zov_common_popup_view';
 import { showLoginPromptDialog } from '../../../view/zov_login_prompt_dialog';
@@ -42,7 +44,12 @@ import { ZovArenaDetailRuleView } from './zov_arena_detail_rule_view';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 import { zovArenaGridPageOf } from './zov_arena_package_list_view';
 import { showArenaPayConfirm } from './zov_arena_pay_confirm_view';
-import { ZovFavoriteCard, ZovFavoritesHeading, ZovGamePageFrame } from './zov_game_page_parts';
+import {
+  ZovFavoriteCard,
+  ZovFavoritesHeading,
+  ZovGamePageFrame,
+  ZovRuleIconButton,
+} from './zov_game_page_parts';
 
 type VM = ZovArenaDetailBattleViewModel;
 
@@ -219,51 +226,58 @@ function showOrderDetailView(context: ZovContext, vm: VM, state: BattlePageState
   state.popupWindow = handle;
 }
 
+/** The header card's frame: a gradient with a thin glow in its colours around the card. */
+const HEAD_CARD_RADIUS = 12;
+const HEAD_CARD_DECORATION = new GradientShadowBoxDecoration({
+  gradient: {
+    colors: [ZovColors.zovGradualStartColor(), ZovColors.zovSelectedColor()],
+    direction: 'to bottom',
+  },
+  borderRadius: {
+    topLeft: HEAD_CARD_RADIUS,
+    topRight: HEAD_CARD_RADIUS,
+    bottomLeft: HEAD_CARD_RADIUS,
+    bottomRight: HEAD_CARD_RADIUS,
+  },
+  boxShadow: [new CustomBoxShadow({ color: '#000', blurRadius: '2px', blurStyle: 'outer' })],
+});
+
 function TopImageView({ actions }: { actions: BattleActions }) {
   const products = useZovSelector((vm: VM) => vm.productList);
   const name = useZovSelector((vm: VM) => vm.gameName);
   const price = useZovSelector((vm: VM) => vm.price);
   return (
-    <div
-      style={{
-        position: 'relative',
-        margin: `${dp(6)} ${dp(12)} 0`,
-        borderRadius: dp(12),
-        background: `url(${zovImage('arena_detail_head_content_bg')}) center / 100% 100%`,
-        boxShadow: `0 0 ${dp(8)} ${ZovColors.zovGradualShadowColor()}`,
-        paddingBottom: dp(10),
-      }}
+    <GradientShadowBox
+      decoration={HEAD_CARD_DECORATION}
+      style={{ margin: `${dp(6)} ${dp(12)} 0`, padding: '1px' }}
     >
-      <ZovArenaDetailBattleHeadImageView productList={products} callback={actions.showAllPrizes} />
       <div
         style={{
-          padding: `${dp(8)} ${dp(12)} 0`,
-          fontSize: sp(14),
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
+          position: 'relative',
+          borderRadius: `calc(${dp(HEAD_CARD_RADIUS)} - 1px)`,
+          background: `#10131c url(${zovImage('arena_detail_head_content_bg')}) center / 100% 100%`,
+          paddingBottom: dp(10),
         }}
       >
-        {name}
+        <ZovArenaDetailBattleHeadImageView productList={products} callback={actions.showAllPrizes} />
+        <div
+          style={{
+            padding: `${dp(8)} ${dp(12)} 0`,
+            fontSize: sp(14),
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </div>
+        <div style={{ padding: `${dp(4)} ${dp(12)} 0`, display: 'flex', alignItems: 'baseline' }}>
+          <ZovPriceView price={price} fontSize={23} />
+          <span style={{ fontSize: sp(11), marginLeft: dp(2) }}>/抽</span>
+        </div>
+        <ZovRuleIconButton onClick={actions.showRule} top={8} right={8} />
       </div>
-      <div style={{ padding: `${dp(4)} ${dp(12)} 0`, display: 'flex', alignItems: 'baseline' }}>
-        <ZovPriceView price={price} fontSize={23} />
-        <span style={{ fontSize: sp(11), marginLeft: dp(2) }}>/抽</span>
-      </div>
-      <button
-        type="button"
-        className="zov-plain-button"
-        aria-label="玩法介绍"
-        onClick={actions.showRule}
-        style={{ position: 'absolute', right: dp(8), top: dp(8) }}
-      >
-        <img
-          src={zovImage('arena_detail_question_icon')}
-          alt=""
-          style={{ width: dp(25), height: dp(25), display: 'block' }}
-        />
-      </button>
-    </div>
+    </GradientShadowBox>
   );
 }
 

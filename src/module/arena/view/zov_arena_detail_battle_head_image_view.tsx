@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { memo, useRef, useState } from 'react';
+import { Children, memo, useRef, useState } from 'react';
 import type { ZovArenaGameProductItem } from '../../../business/model/arena/zov_arena_game';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
@@ -7,6 +7,9 @@ import { ZovPrizeCornerBadge } from './zov_arena_battle_popups';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 
 const firstImage = (p: ZovArenaGameProductItem | undefined) => p?.imageList?.[0]?.imageUrl ?? null;
+
+/** How long the background and name layers take to slide to a new card. */
+const SLIDE_MS = 300;
 
 /**
  * The header's prize carousel: the centre card's picture darkened behind, the cards in front (the
@@ -43,7 +46,6 @@ function HeadCarousel({
   callback: (list: ZovArenaGameProductItem[]) => void;
 }) {
   const [index, setIndex] = useState(0);
-  const current = productList[index];
   // A swipe is no tap: the click that ends a drag opens nothing.
   const down = useRef<{ x: number; y: number } | null>(null);
   const onClick = (e: React.MouseEvent) => {
@@ -62,10 +64,12 @@ function HeadCarousel({
         borderRadius: `${dp(12)} ${dp(12)} 0 0`,
       }}
     >
-      <ZovArenaNetImage
-        url={firstImage(current)}
-        style={{ position: 'absolute', inset: 0, filter: 'blur(2px)' }}
-      />
+      <SlidingLayer index={index} style={{ inset: 0 }}>
+        {productList.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole when it changes
+          <ZovArenaNetImage key={i} url={firstImage(p)} style={{ width: '100%', height: '100%' }} />
+        ))}
+      </SlidingLayer>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }} />
       {productList.length > 0 && (
         <button
@@ -96,25 +100,69 @@ function HeadCarousel({
           </Swiper>
         </button>
       )}
-      <div
+      <SlidingLayer
+        index={index}
         style={{
-          position: 'absolute',
           left: 0,
           right: 0,
           bottom: 0,
           height: dp(25),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.8))',
-          fontSize: sp(11),
-          color: '#fff',
-          padding: `0 ${dp(10)}`,
         }}
       >
-        <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-          {current?.name ?? ''}
-        </span>
+        {productList.map((p, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is redrawn whole when it changes
+            key={i}
+            data-head-name={i}
+            aria-hidden={i !== index || undefined}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              padding: `0 ${dp(10)}`,
+              fontSize: sp(11),
+              lineHeight: dp(25),
+              color: '#fff',
+              textAlign: 'center',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {p.name ?? ''}
+          </span>
+        ))}
+      </SlidingLayer>
+    </div>
+  );
+}
+
+/**
+ * A layer of the carousel that follows the front cards: one page per prize, side by side, the
+ * page of `index` in view; a new index slides it there.
+ */
+function SlidingLayer({
+  index,
+  style,
+  children,
+}: {
+  index: number;
+  style: React.CSSProperties;
+  children: React.ReactNode;
+}) {
+  return (
+    <div style={{ position: 'absolute', overflow: 'hidden', pointerEvents: 'none', ...style }}>
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-index * 100}%)`,
+          transition: `transform ${SLIDE_MS}ms ease-out`,
+        }}
+      >
+        {Children.map(children, (page) => (
+          <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex' }}>{page}</div>
+        ))}
       </div>
     </div>
   );

@@ -51,7 +51,12 @@ import { ZovArenaInfiniteRecordsView } from './zov_arena_infinite_records_view';
 import { ZovArenaNetImage } from './zov_arena_net_image';
 import { showArenaPayConfirm } from './zov_arena_pay_confirm_view';
 import { ZovFramedAvatar } from './zov_framed_avatar';
-import { ZovFavoriteCard, ZovFavoritesHeading, ZovGamePageFrame } from './zov_game_page_parts';
+import {
+  ZovFavoriteCard,
+  ZovFavoritesHeading,
+  ZovGamePageFrame,
+  ZovRuleIconButton,
+} from './zov_game_page_parts';
 
 type VM = ZovArenaDetailInfiniteViewModel;
 
@@ -414,19 +419,7 @@ function TopCard({ state }: { state: ZovArenaDetailInfiniteState }) {
         <RateStrip />
         <CrashPanel />
       </div>
-      <button
-        type="button"
-        className="zov-plain-button"
-        aria-label="玩法介绍"
-        onClick={state._showDetailRuleView}
-        style={{ position: 'absolute', top: dp(10), right: dp(15) }}
-      >
-        <img
-          src={zovImage('arena_detail_question_icon')}
-          alt=""
-          style={{ width: dp(25), height: dp(25), display: 'block' }}
-        />
-      </button>
+      <ZovRuleIconButton onClick={state._showDetailRuleView} top={10} right={15} />
       <button
         type="button"
         className="zov-plain-button"

@@ -153,8 +153,15 @@ function CrashRow({ item }: { item: ZovArenaCrashListItem }) {
             </span>
           ))}
         </span>
-        <span style={{ fontSize: '11px', color: '#FFD083', ...oneLine, whiteSpace: 'pre' }}>
-          {`第${item.accidentNo ?? ''}次矿难  ${item.createTime ?? ''}`}
+        {/* The time is shown whole; on a narrow screen the round's number gives way first. */}
+        <span
+          data-crash-when=""
+          style={{ display: 'flex', alignItems: 'baseline', fontSize: '11px', color: '#FFD083' }}
+        >
+          <span
+            style={{ ...oneLine, whiteSpace: 'pre', minWidth: 0 }}
+          >{`第${item.accidentNo ?? ''}次矿难  `}</span>
+          <span style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>{item.createTime ?? ''}</span>
         </span>
       </div>
       <div
@@ -172,7 +179,7 @@ function CrashRow({ item }: { item: ZovArenaCrashListItem }) {
             display: 'flex',
             alignItems: 'center',
             gap: '2px',
-            padding: '3px 15px',
+            padding: '3px 8px',
             background: 'rgba(255, 255, 255, 0.07)',
             borderBottomLeftRadius: '10px',
             borderBottomRightRadius: '10px',

@@ -72,7 +72,40 @@ export function ZovFavoritesHeading({ fontSize, margin }: { fontSize: number; ma
   );
 }
 
-/** One favourite game: its picture, name and price; a tap opens its page. */
+/** The rule icon in a game card's top-right corner; a tap opens "玩法介绍". */
+export function ZovRuleIconButton({
+  onClick,
+  top,
+  right,
+}: {
+  onClick: () => void;
+  top: number;
+  right: number;
+}) {
+  return (
+    <button
+      type="button"
+      className="zov-plain-button"
+      aria-label="玩法介绍"
+      onClick={onClick}
+      style={{ position: 'absolute', top: dp(top), right: dp(right) }}
+    >
+      <img
+        src={zovImage('arena_detail_question_icon')}
+        alt=""
+        style={{ width: dp(25), height: dp(25), display: 'block' }}
+      />
+    </button>
+  );
+}
+
+/** Width to height of a favourite card. */
+const FAVORITE_CARD_RATIO = 0.786;
+
+/**
+ * One favourite game: its picture, name and price; a tap opens its page. The card is 0.786 as
+ * wide as high, the name and price sharing what the picture leaves.
+ */
 export function ZovFavoriteCard({ game, onTap }: { game: ZovArenaGameItem; onTap: () => void }) {
   return (
     <button
@@ -83,27 +116,38 @@ export function ZovFavoriteCard({ game, onTap }: { game: ZovArenaGameItem; onTap
       style={{
         display: 'flex',
         flexDirection: 'column',
+        aspectRatio: String(FAVORITE_CARD_RATIO),
         background: '#fff',
         border: `1px solid ${ZovColors.zovGradualStartColor()}`,
         borderRadius: dp(10),
         overflow: 'hidden',
       }}
     >
-      <ZovArenaNetImage url={game.imageUrl} style={{ width: '100%', height: dp(163) }} />
+      <ZovArenaNetImage url={game.imageUrl} style={{ width: '100%', height: dp(163), flexShrink: 0 }} />
       <span
         style={{
-          fontSize: sp(11),
-          color: ZovColors.zovTextColor(),
-          padding: `${dp(4)} ${dp(6)} 0`,
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
+          flex: 1,
+          minHeight: 0,
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          padding: `0 ${dp(6)}`,
+          lineHeight: 1.2,
           textAlign: 'left',
         }}
       >
-        {game.name ?? ''}
-      </span>
-      <span style={{ padding: `0 ${dp(6)} ${dp(6)}`, textAlign: 'left' }}>
+        <span
+          style={{
+            fontSize: sp(11),
+            color: ZovColors.zovTextColor(),
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {game.name ?? ''}
+        </span>
         <ZovPriceView price={game.price ?? 0} fontSize={14} />
       </span>
     </button>

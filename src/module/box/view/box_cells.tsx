@@ -70,7 +70,7 @@ function CountStrip({
         }}
         style={{
           color: isSelected ? ZovColors.zovSelectedColor() : ZovColors.zovBuyButtonEndColor(),
-          fontWeight: isSelected ? 700 : 400,
+          fontWeight: 700,
         }}
       >
         x{tempCount}

@@ -113,16 +113,31 @@ function HeadSwiperView() {
   );
 }
 
-function IconEntry({ image, name, onTap }: { image: string; name: string; onTap: () => void }) {
+/**
+ * One entry of the icon panel. "全部" has the row to itself and lays its picture beside its name;
+ * the categories, two to a row, put the name under the picture, so that a four-character name fits.
+ */
+function IconEntry({
+  image,
+  name,
+  onTap,
+  half = false,
+}: {
+  image: string;
+  name: string;
+  onTap: () => void;
+  half?: boolean;
+}) {
+  const picture = dp(half ? 22 : 26);
   return (
     <button
       type="button"
-      className="zov-main-icon"
+      className={half ? 'zov-main-icon zov-main-icon-half' : 'zov-main-icon'}
       onClick={onTap}
       aria-label={name}
-      style={{ borderRadius: dp(8), gap: dp(4), padding: `0 ${dp(4)}` }}
+      style={{ borderRadius: dp(8), gap: dp(half ? 2 : 4), padding: `0 ${dp(4)}` }}
     >
-      <span className="zov-main-icon-picture" style={{ width: dp(26), height: dp(26) }}>
+      <span className="zov-main-icon-picture" style={{ width: picture, height: picture }}>
         <ZovNetworkImage url={image} round style={{ width: '100%', height: '100%' }} />
       </span>
       <span className="zov-main-icon-name" style={{ fontSize: sp(12), color: ZovColors.zovTextColor() }}>
@@ -142,6 +157,7 @@ function IconsView() {
       key={i}
       image={c.imageUrl ?? ''}
       name={c.name ?? ''}
+      half
       onTap={() => vm.gotoCategoryListView(context, c.id === null ? [] : [c.id], c.name ?? '')}
     />
   );
@@ -175,7 +191,7 @@ function PromotionsView() {
         className="zov-tap-image zov-main-hot-head"
         aria-label="去岚栖"
         onClick={() => eventBus.fire(new ZovGotoArenaEvent())}
-        style={{ margin: `${dp(15)} ${dp(15)} 0`, height: dp(44) }}
+        style={{ margin: `${dp(15)} ${dp(15)} 0` }}
       >
         <img src={zovImage('main_hot_bg')} alt="" draggable={false} />
       </button>
