@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import { auditLook, type LookFault } from './harness/look_audit';
+
+// A small card as a page draws one: a picture with a title, two labels, a name in an icon cell
+// and a carousel slot. `faulty` draws each the wrong way.
+function card(faulty: boolean): string {
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0;background:#0b0b14;font:14px sans-serif">
+  <div style="position:relative;width:360px;height:120px;background:linear-gradient(90deg,#1b1b2e,#101018)">
+    <p id="title" style="margin:0;padding:12px;color:${faulty ? '#333333' : '#f2f2f2'}">星海对决</p>
+  </div>
+  <div style="position:relative;height:30px;color:#fff">
+    <span style="position:absolute;left:10px;top:5px">已售罄</span>
+    <span style="position:absolute;left:${faulty ? 30 : 80}px;top:${faulty ? 8 : 5}px">限量款</span>
+  </div>
+  <div style="display:flex;gap:8px;color:#fff">
+    <span style="display:block;width:${faulty ? 30 : 80}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">手办模型</span>
+    <span style="position:relative;display:block">
+      <span>记录时间</span>
+      <i style="position:absolute;left:${faulty ? 10 : 70}px;top:0;width:20px;height:20px;background:#08fffb"></i>
+    </span>
+  </div>
+  <div class="head-carousel" style="height:${faulty ? 56 : 150}px;background:#222"></div>
+</body></html>`;
+}
+
+const SIZES = [{ selector: '.head-carousel', height: 150 }];
+
+test('the audit reports each fault of a faulty card and nothing on the mended one', async ({ page }) => {
+  await page.setContent(card(true));
+  const faults = await auditLook(page, { sizes: SIZES });
+  const seen = (kind: LookFault['kind'], text: string) =>
+    faults.filter((f) => f.kind === kind && f.text.includes(text));
+  expect(seen('contrast', '星海对决'), JSON.stringify(faults)).toHaveLength(1);
+  expect(seen('overlap', '已售罄')).toHaveLength(1);
+  expect(seen('cut', '手办模型')[0]?.figure).toMatch(/^1 of 4 characters/);
+  expect(seen('cover', '记录时间')).toHaveLength(1);
+  expect(seen('size', '.head-carousel')[0]?.figure).toBe('height 56px of 150px (37 %)');
+  expect(faults).toHaveLength(5);
+
+  await page.setContent(card(false));
+  expect(await auditLook(page, { sizes: SIZES })).toEqual([]);
+});
+
+test('a text behind a whole-screen layer is not read; a badge is reported unless allowed', async ({
+  page,
+}) => {
+  await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0;background:#000;color:#fff;font:14px sans-serif">
+    <p style="margin:0;padding:20px">被遮住的标题</p>
+    <div class="mask" style="position:fixed;inset:0;background:rgba(0,0,0,0.6)"></div>
+    <div style="position:fixed;left:40px;top:200px;width:200px;padding:10px;background:#1c1c28">
+      <p style="margin:0">弹窗里的奖品名称</p>
+      <b class="badge" style="position:absolute;left:4px;top:8px;padding:0 4px;background:#ffd34e;color:#000">新</b>
+    </div>
+  </body></html>`);
+  const faults = await auditLook(page);
+  expect(
+    faults.map((f) => [f.kind, f.text]),
+    JSON.stringify(faults),
+  ).toEqual([['cover', '弹窗里的奖品名称']]);
+  expect(
+    await auditLook(page, { allow: [{ over: '.badge', reason: 'the "new" badge on the name' }] }),
+  ).toEqual([]);
+});
