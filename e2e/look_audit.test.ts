@@ -19,13 +19,16 @@ function card(faulty: boolean): string {
       <i style="position:absolute;left:${faulty ? 10 : 70}px;top:0;width:20px;height:20px;background:#08fffb"></i>
     </span>
   </div>
+  <button type="button" aria-disabled="true" style="background:#2a2f33;color:#555b60;border:0">下一步</button>
   <div class="head-carousel" style="height:${faulty ? 56 : 150}px;background:#222"></div>
 </body></html>`;
 }
 
 const SIZES = [{ selector: '.head-carousel', height: 150 }];
 
-test('the audit reports each fault of a faulty card and nothing on the mended one', async ({ page }) => {
+test('the audit reports each fault of a faulty card and nothing on the mended one (a greyed control is no fault)', async ({
+  page,
+}) => {
   await page.setContent(card(true));
   const faults = await auditLook(page, { sizes: SIZES });
   const seen = (kind: LookFault['kind'], text: string) =>

@@ -375,6 +375,8 @@ function readPage(args: {
       });
     if (seen === 0) continue;
     shown.push(f);
+    // A control shown as not available yet (a greyed "next") is drawn faint on purpose.
+    if (f.el.closest(':disabled, [aria-disabled="true"]')) continue;
     texts.push({
       text: short(f.text),
       color: parseColor(getComputedStyle(f.el).color),
