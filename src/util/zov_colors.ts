@@ -85,6 +85,11 @@ export class ZovColors {
     return ZovColors.zovColor('#868686', 1);
   }
 
+  /** The muted purple of secondary texts on the purple membership cards (readable on them). */
+  static zov9088A8Color(): string {
+    return ZovColors.zovColor('#9088A8', 1);
+  }
+
   static zov9B9191Color(): string {
     return ZovColors.zovColor('#9B9191', 1);
   }
@@ -151,6 +156,14 @@ export class ZovColors {
 
   static zovDefaultTextColor(): string {
     return ZovColors.zovColor('#FFFFFF', 0.7);
+  }
+
+  /**
+   * Faint white for secondary texts on our dark surfaces: the faintest that still reads (3:1 or
+   * more on the darkest card colours); fainter white is unreadable there.
+   */
+  static zovFaintTextColor(): string {
+    return ZovColors.zovColor('#FFFFFF', 0.5);
   }
 
   static zovGradualEndColor(): string {
