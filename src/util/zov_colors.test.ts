@@ -32,6 +32,7 @@ const PALETTE: [string, string, number | 'optional'][] = [
   ['zovBuyButtonStartColor', '#FF0098', 'optional'],
   ['zovBuyPolicyColor', '#F7B500', 0.8],
   ['zovBuyPolicyWhiteColor', '#878D9D', 'optional'],
+  ['zovC86A00Color', '#C86A00', 1],
   ['zovC200E9Color', '#C200E9', 1],
   ['zovDefaultTextColor', '#FFFFFF', 0.7],
   ['zovFaintTextColor', '#FFFFFF', 0.5],

@@ -150,6 +150,11 @@ export class ZovColors {
     return ZovColors.zovColor('#878D9D', alpha);
   }
 
+  /** The level badges' orange, deep enough for their white text to read. */
+  static zovC86A00Color(): string {
+    return ZovColors.zovColor('#C86A00', 1);
+  }
+
   static zovC200E9Color(): string {
     return ZovColors.zovColor('#C200E9', 1);
   }
