@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 import { auditLook, type LookFault } from './harness/look_audit';
 
 // A small card as a page draws one: a picture with a title, two labels, a name in an icon cell
@@ -44,10 +45,35 @@ test('the audit reports each fault of a faulty card and nothing on the mended on
   expect(await auditLook(page, { sizes: SIZES })).toEqual([]);
 });
 
-test('a text behind a whole-screen layer is not read; a badge is reported unless allowed', async ({
+test('what is only under a layer, a bar or a clear part of a picture is no fault; a badge is, unless allowed', async ({
   page,
 }) => {
-  await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0;background:#000;color:#fff;font:14px sans-serif">
+  // A corner ornament: its left half clear, its right half opaque.
+  const ornament = await sharp({ create: { width: 40, height: 20, channels: 4, background: '#0000' } })
+    .composite([
+      { input: { create: { width: 20, height: 20, channels: 4, background: '#3a0a3a' } }, left: 20, top: 0 },
+    ])
+    .png()
+    .toBuffer();
+  const head = '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>';
+  // A tab label under the ornament and a list row passing under a bar laid over its list.
+  const ornamentPage = (
+    clearOverLabel: boolean,
+  ) => `${head}<body style="margin:0;background:#000;color:#fff;font:14px sans-serif">
+    <div style="position:relative;height:40px">
+      <span style="position:absolute;left:${clearOverLabel ? 10 : 30}px;top:10px">全部</span>
+      <img alt="" src="data:image/png;base64,${ornament.toString('base64')}" style="position:absolute;left:20px;top:8px;width:40px;height:20px">
+    </div>
+    <div style="position:relative;height:100px">
+      <div style="height:100%;overflow-y:auto"><p style="margin:0;height:80px">第一行</p><p style="margin:0">第二行</p><p style="margin:0;height:200px"></p></div>
+      <div style="position:absolute;left:0;right:0;bottom:0;height:28px;background:#223"></div>
+    </div></body></html>`;
+  await page.setContent(ornamentPage(true));
+  expect(await auditLook(page)).toEqual([]);
+  await page.setContent(ornamentPage(false));
+  expect((await auditLook(page)).map((f) => [f.kind, f.text])).toEqual([['cover', '全部']]);
+
+  await page.setContent(`${head}<body style="margin:0;background:#000;color:#fff;font:14px sans-serif">
     <p style="margin:0;padding:20px">被遮住的标题</p>
     <div class="mask" style="position:fixed;inset:0;background:rgba(0,0,0,0.6)"></div>
     <div style="position:fixed;left:40px;top:200px;width:200px;padding:10px;background:#1c1c28">
