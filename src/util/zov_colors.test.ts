@@ -7,6 +7,7 @@ const PALETTE: [string, string, number | 'optional'][] = [
   ['zov050505Color', '#050505', 1],
   ['zov0AFEFEColor', '#0AFEFE', 'optional'],
   ['zov0B1017Color', '#0B1017', 1],
+  ['zov12806AColor', '#12806A', 1],
   ['zov1E1D39Color', '#1E1D39', 0.5],
   ['zov221E3DColor', '#221E3D', 1],
   ['zov24282EColor', '#24282E', 1],

@@ -49,6 +49,11 @@ export class ZovColors {
     return ZovColors.zovColor('#0B1017', 1);
   }
 
+  /** A deep teal that reads on the light coupon cards (the discount coupon's colour). */
+  static zov12806AColor(): string {
+    return ZovColors.zovColor('#12806A', 1);
+  }
+
   static zov1E1D39Color(): string {
     return ZovColors.zovColor('#1E1D39', 0.5);
   }
@@ -150,7 +155,7 @@ export class ZovColors {
     return ZovColors.zovColor('#878D9D', alpha);
   }
 
-  /** The level badges' orange, deep enough for their white text to read. */
+  /** A deep orange: white reads on it, and it reads on the light coupon cards. */
   static zovC86A00Color(): string {
     return ZovColors.zovColor('#C86A00', 1);
   }
