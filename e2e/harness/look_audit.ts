@@ -232,6 +232,7 @@ function readPage(args: {
     let own = true;
     let ownBox: Box | null = null;
     let ellipsisAt: number | null = null;
+    let ownEllipsisAt: number | null = null;
     const whole = data.trim();
     let hidden = false;
     let skipTo: Element | null = null;
@@ -247,19 +248,21 @@ function readPage(args: {
         screenClip = clipBy(screenClip, e, s);
         if (isOwn && !c.scroll) ownClip = clipBy(ownClip, e, s);
       }
-      if (isOwn) {
-        ownBox = paddingBox(e);
-        const he = e as HTMLElement;
-        if (s.textOverflow === 'ellipsis' && c.x && he.scrollWidth > he.clientWidth + 0.5) {
-          const ctx = document.createElement('canvas').getContext('2d');
-          let ell = Number.parseFloat(s.fontSize);
-          if (ctx) {
-            ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-            ell = ctx.measureText('…').width;
-          }
-          const p = paddingBox(e);
-          ellipsisAt = Math.min(ellipsisAt ?? Infinity, p.x + p.w - ell);
+      if (isOwn) ownBox = paddingBox(e);
+      const he = e as HTMLElement;
+      if (s.textOverflow === 'ellipsis' && c.x && he.scrollWidth > he.clientWidth + 0.5) {
+        // A line cut with an ellipsis draws only the characters that end before the ellipsis,
+        // which stands at the end of the line's content box.
+        const ctx = document.createElement('canvas').getContext('2d');
+        let ell = Number.parseFloat(s.fontSize);
+        if (ctx) {
+          ctx.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+          ell = ctx.measureText('\u2026').width;
         }
+        const p = paddingBox(e);
+        const at = p.x + p.w - Number.parseFloat(s.paddingRight) - ell;
+        ellipsisAt = Math.min(ellipsisAt ?? Infinity, at);
+        if (isOwn) ownEllipsisAt = Math.min(ownEllipsisAt ?? Infinity, at);
       }
       if (s.position === 'fixed') {
         // Nothing above clips a fixed box but the screen.
@@ -291,11 +294,11 @@ function readPage(args: {
           const cx = box.x + box.w / 2;
           const cy = box.y + box.h / 2;
           const inside = (c: Box) => cx >= c.x && cx <= c.x + c.w && cy >= c.y && cy <= c.y + c.h;
-          const beforeEllipsis = ellipsisAt === null || box.x + box.w <= ellipsisAt + 0.5;
+          const before = (at: number | null) => at === null || box.x + box.w <= at + 0.5;
           chars.push({
             box,
-            inOwnBox: inside(ownClip) && beforeEllipsis,
-            onScreen: inside(screenClip) && beforeEllipsis,
+            inOwnBox: inside(ownClip) && before(ownEllipsisAt),
+            onScreen: inside(screenClip) && before(ellipsisAt),
           });
         }
       }
