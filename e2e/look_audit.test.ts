@@ -56,18 +56,18 @@ test('what is only under a layer, a bar or a clear part of a picture is no fault
     .png()
     .toBuffer();
   const head = '<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>';
-  // A tab label under the ornament, a line cut short of the tick at its end, and a list row passing
-  // under a bar laid over its list.
+  // A tab label under the ornament (its clear or its opaque half), a line cut short of the tick at
+  // its end (or the tick over the line's ellipsis), and a list row passing under a bar over its list.
   const ornamentPage = (
-    clearOverLabel: boolean,
+    mended: boolean,
   ) => `${head}<body style="margin:0;background:#000;color:#fff;font:14px sans-serif">
     <div style="position:relative;height:40px">
-      <span style="position:absolute;left:${clearOverLabel ? 10 : 30}px;top:10px">全部</span>
+      <span style="position:absolute;left:${mended ? 10 : 30}px;top:10px">全部</span>
       <img alt="" src="data:image/png;base64,${ornament.toString('base64')}" style="position:absolute;left:20px;top:8px;width:40px;height:20px">
     </div>
     <div style="position:relative;width:140px">
       <span style="display:block;padding-right:26px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis"><b>188.88</b> 星耀限定手办</span>
-      <i style="position:absolute;right:2px;top:0;width:20px;height:20px;background:#08fffb"></i>
+      <i style="position:absolute;right:${mended ? 2 : 24}px;top:0;width:20px;height:20px;background:#08fffb"></i>
     </div>
     <div style="position:relative;height:100px">
       <div style="height:100%;overflow-y:auto"><p style="margin:0;height:80px">第一行</p><p style="margin:0">第二行</p><p style="margin:0;height:200px"></p></div>
@@ -76,7 +76,10 @@ test('what is only under a layer, a bar or a clear part of a picture is no fault
   await page.setContent(ornamentPage(true));
   expect(await auditLook(page)).toEqual([]);
   await page.setContent(ornamentPage(false));
-  expect((await auditLook(page)).map((f) => [f.kind, f.text])).toEqual([['cover', '全部']]);
+  expect((await auditLook(page)).map((f) => [f.kind, f.text])).toEqual([
+    ['cover', '全部'],
+    ['cover', '星耀限定手办'],
+  ]);
 
   await page.setContent(`${head}<body style="margin:0;background:#000;color:#fff;font:14px sans-serif">
     <p style="margin:0;padding:20px">被遮住的标题</p>

@@ -201,6 +201,8 @@ function readPage(args: {
     inOwnBox: boolean;
     /** Inside every clip and the screen. */
     onScreen: boolean;
+    /** The ellipsis drawn where the line was cut (no character of the text). */
+    ellipsis?: boolean;
   }
   interface Found {
     node: Text;
@@ -233,6 +235,7 @@ function readPage(args: {
     let ownBox: Box | null = null;
     let ellipsisAt: number | null = null;
     let ownEllipsisAt: number | null = null;
+    let ellipsisWidth = 0;
     const whole = data.trim();
     let hidden = false;
     let skipTo: Element | null = null;
@@ -261,6 +264,7 @@ function readPage(args: {
         }
         const p = paddingBox(e);
         const at = p.x + p.w - Number.parseFloat(s.paddingRight) - ell;
+        if (ellipsisAt === null || at < ellipsisAt) ellipsisWidth = ell;
         ellipsisAt = Math.min(ellipsisAt ?? Infinity, at);
         if (isOwn) ownEllipsisAt = Math.min(ownEllipsisAt ?? Infinity, at);
       }
@@ -305,6 +309,19 @@ function readPage(args: {
       i += len;
     }
     if (chars.length === 0) continue;
+    // The ellipsis is drawn with the last character before it: something over it covers the text.
+    const lastShown = chars.filter((c) => c.onScreen).at(-1);
+    if (ellipsisAt !== null && lastShown && chars.some((c) => c.box.x + c.box.w > ellipsisAt + 0.5)) {
+      const box = { x: ellipsisAt, y: lastShown.box.y, w: ellipsisWidth, h: lastShown.box.h };
+      const cx = box.x + box.w / 2;
+      const cy = box.y + box.h / 2;
+      const inScreen =
+        cx >= screenClip.x &&
+        cx <= screenClip.x + screenClip.w &&
+        cy >= screenClip.y &&
+        cy <= screenClip.y + screenClip.h;
+      chars.push({ box, inOwnBox: false, onScreen: inScreen, ellipsis: true });
+    }
     const ownOnScreen = ownBox ? intersect(ownBox, screenClip) : null;
     found.push({
       node,
@@ -368,7 +385,7 @@ function readPage(args: {
       });
     }
     if (seen === 0 && f.ownBox === null) continue;
-    const total = f.chars.length;
+    const total = f.chars.filter((c) => !c.ellipsis).length;
     const inOwn = f.chars.filter((c) => c.inOwnBox).length;
     if (total >= 2 && inOwn < total / 2 && f.ownBox !== null)
       faults.push({
