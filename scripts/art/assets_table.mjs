@@ -219,8 +219,8 @@ export const ASSETS = [
 
   // Coupons: the left strip carries the kind, the body the amount and the terms.
   { name: 'coupon_enter_right_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#C200E9', '#FF4EEC'] },
-  { name: 'coupon_no_base_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#F7B500', '#FF7E00'] },
-  { name: 'coupon_discount_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#2CC6A4', '#08FFFB'] },
+  { name: 'coupon_no_base_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#C86A00', '#B85A00'] },
+  { name: 'coupon_discount_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#12806A', '#0B8E93'] },
   { name: 'coupon_out_time_left.png', kind: 'couponLeft', w: 80, h: 90, colors: ['#5A5B61', '#46474C'] },
   { name: 'coupon_enter_right_right.png', kind: 'couponRight', w: 250, h: 90, color: '#C200E9' },
   { name: 'coupon_no_base_right.png', kind: 'couponRight', w: 250, h: 90, color: '#F7B500' },

@@ -49,6 +49,11 @@ export class ZovColors {
     return ZovColors.zovColor('#0B1017', 1);
   }
 
+  /** A deep teal that reads on the light coupon cards (the discount coupon's colour). */
+  static zov12806AColor(): string {
+    return ZovColors.zovColor('#12806A', 1);
+  }
+
   static zov1E1D39Color(): string {
     return ZovColors.zovColor('#1E1D39', 0.5);
   }
@@ -83,6 +88,11 @@ export class ZovColors {
 
   static zov868686Color(): string {
     return ZovColors.zovColor('#868686', 1);
+  }
+
+  /** The muted purple of secondary texts on the purple membership cards (readable on them). */
+  static zov9088A8Color(): string {
+    return ZovColors.zovColor('#9088A8', 1);
   }
 
   static zov9B9191Color(): string {
@@ -145,12 +155,25 @@ export class ZovColors {
     return ZovColors.zovColor('#878D9D', alpha);
   }
 
+  /** A deep orange: white reads on it, and it reads on the light coupon cards. */
+  static zovC86A00Color(): string {
+    return ZovColors.zovColor('#C86A00', 1);
+  }
+
   static zovC200E9Color(): string {
     return ZovColors.zovColor('#C200E9', 1);
   }
 
   static zovDefaultTextColor(): string {
     return ZovColors.zovColor('#FFFFFF', 0.7);
+  }
+
+  /**
+   * Faint white for secondary texts on our dark surfaces: the faintest that still reads (3:1 or
+   * more on the darkest card colours); fainter white is unreadable there.
+   */
+  static zovFaintTextColor(): string {
+    return ZovColors.zovColor('#FFFFFF', 0.5);
   }
 
   static zovGradualEndColor(): string {

@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { sp } from '../platform/design_units';
+import { ZovColors } from '../util/zov_colors';
 
 /** What one load of the next page came to. */
 export type ZovLoadOutcome = 'loaded' | 'failed' | 'none';
@@ -70,7 +71,7 @@ export function ZovLoadMoreList({
   onLoadMore,
   trigger = 'pull',
   texts = ZOV_LOAD_MORE_TEXTS,
-  footerColor = 'rgba(255, 255, 255, 0.3)',
+  footerColor = ZovColors.zovFaintTextColor(),
   className,
   style,
   scrollRef,

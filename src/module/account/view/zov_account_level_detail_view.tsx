@@ -192,7 +192,7 @@ function HeadCard({ detail }: { detail: ZovAccountUserLevelDetail }) {
             <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
               <span
                 className="zov-membership-pill"
-                style={{ alignSelf: 'flex-start', background: ZovColors.zovAccountLevelColor(), gap: dp(2) }}
+                style={{ alignSelf: 'flex-start', background: ZovColors.zovC86A00Color(), gap: dp(2) }}
               >
                 <img
                   src={zovImage('account_level_detail_diamond_icon')}
@@ -289,6 +289,8 @@ const LevelCard = memo(function LevelCard({
               fontSize: sp(10),
               padding: `${dp(2)} ${dp(8)}`,
               borderBottomRightRadius: dp(8),
+              // Dark text: white does not read on the light cyan end of the gradient.
+              color: ZovColors.zovTextColor(),
               background: `linear-gradient(to right, ${ZovColors.zovBuyButtonStartColor()}, ${ZovColors.zovBuyButtonEndColor()})`,
             }}
           >
@@ -432,7 +434,7 @@ function GiftRow({
       <div style={{ display: 'flex', flexDirection: 'column', gap: dp(6), minWidth: 0 }}>
         <span
           className="zov-membership-pill"
-          style={{ alignSelf: 'flex-start', background: ZovColors.zovAccountLevelColor(), gap: dp(3) }}
+          style={{ alignSelf: 'flex-start', background: ZovColors.zovC86A00Color(), gap: dp(3) }}
         >
           <img
             src={zovImage('account_level_detail_diamond_white_icon')}

@@ -37,7 +37,9 @@ export function ZovAccountLevelGetRecordListView() {
     body = (
       <ZovCommonEmptyView
         image={<img src={zovImage('no_record_bg')} alt="" style={{ width: dp(120) }} />}
-        emptyText={<p style={{ margin: 0, fontSize: sp(13), color: '#736889' }}>~暂无领取记录哦~</p>}
+        emptyText={
+          <p style={{ margin: 0, fontSize: sp(13), color: ZovColors.zov9088A8Color() }}>~暂无领取记录哦~</p>
+        }
       />
     );
   else body = <ZovCommonLoadErrorView retryCallback={() => vm.requestRecords()} />;
@@ -104,7 +106,7 @@ function RecordRow({ item }: { item: ZovAccountLevelRecordItem }) {
             transform: 'translateX(-50%)',
             height: dp(18),
             fontSize: sp(10),
-            background: ZovColors.zovAccountLevelColor(),
+            background: ZovColors.zovC86A00Color(),
             whiteSpace: 'nowrap',
           }}
         >
@@ -115,7 +117,9 @@ function RecordRow({ item }: { item: ZovAccountLevelRecordItem }) {
         <span className="zov-membership-ellipsis" style={{ fontSize: sp(14) }}>
           {item.productName ?? '过期商品，可联系客服确认'}
         </span>
-        <span style={{ fontSize: sp(12), color: '#736889' }}>{item.updateTime ?? '未知Na'}</span>
+        <span style={{ fontSize: sp(12), color: ZovColors.zov9088A8Color() }}>
+          {item.updateTime ?? '未知Na'}
+        </span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(12), flexShrink: 0 }}>
         价值：

@@ -145,9 +145,10 @@ function CouponCard({ coupon, tab }: { coupon: ZovAccountCouponItem; tab: Tab })
     ? GREY
     : kind === 'enter'
       ? ZovColors.zovC200E9Color()
-      : kind === 'noBase'
-        ? ZovColors.zovBuyPolicyColor()
-        : ZovColors.zov2CC6A4Color();
+      : // The kind's own yellow and teal do not read on the light card: their deep tones do.
+        kind === 'noBase'
+        ? ZovColors.zovC86A00Color()
+        : ZovColors.zov12806AColor();
   const text = valid ? ZovColors.zovPayViewContentColor() : GREY;
   return (
     <div className="zov-coupon-card" data-coupon-kind={kind} style={{ display: 'flex', height: dp(90) }}>

@@ -138,6 +138,8 @@ export function ZovWalletBottomButton({ text, onClick }: { text: string; onClick
           height: dp(46),
           borderRadius: dp(23),
           fontSize: sp(16),
+          // White does not read on the light neon; the dark text colour does.
+          color: ZovColors.zovTextColor(),
           background: `linear-gradient(90deg, ${ZovColors.zovGradualStartColor()}, ${ZovColors.zovGradualEndColor()})`,
         }}
       >

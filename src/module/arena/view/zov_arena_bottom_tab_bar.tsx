@@ -110,7 +110,8 @@ export function ZovArenaBottomTabBar({ arenaTypes, selectedIndex, onTap }: ZovAr
                     className="zov-arena-tab-indicator"
                     style={{
                       inset: `${dp(4)} 0`,
-                      background: `linear-gradient(90deg, ${ZovColors.zovGradualStartColor()}, ${ZovColors.zovGradualEndColor()})`,
+                      // A deep neon, so that the white label on it reads.
+                      background: `linear-gradient(90deg, ${ZovColors.zovC200E9Color()}, ${ZovColors.zovSelectedColor()})`,
                       boxShadow: `0 ${dp(2)} ${dp(6)} ${ZovColors.zovGradualShadowColor()}`,
                     }}
                   />

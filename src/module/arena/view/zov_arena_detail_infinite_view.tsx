@@ -566,7 +566,7 @@ function CrashPanel() {
         >
           {user?.userName ?? ''}
         </b>
-        <span style={{ fontSize: sp(12), color: 'rgba(255, 255, 255, 0.3)', whiteSpace: 'pre' }}>
+        <span style={{ fontSize: sp(12), color: ZovColors.zovFaintTextColor(), whiteSpace: 'pre' }}>
           {'渡劫中  '}
           <span data-crash-time="" style={{ fontSize: sp(11), color: ZovColors.zovPriceColor() }}>
             {time}
@@ -584,7 +584,7 @@ function CrashPanel() {
             borderBottomLeftRadius: dp(6),
             borderBottomRightRadius: dp(6),
             fontSize: sp(10),
-            color: 'rgba(255, 255, 255, 0.3)',
+            color: ZovColors.zovFaintTextColor(),
           }}
         >
           <img

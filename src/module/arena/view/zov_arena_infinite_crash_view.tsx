@@ -70,7 +70,7 @@ export function zovCrashRowParts(item: ZovArenaCrashListItem) {
   const status = item.isExpired
     ? { text: '没有被解救，到期出关', color: ZovColors.zovActiveTextColor(0.7) }
     : item.isInProgress
-      ? { text: '正在渡劫中', color: 'rgba(255, 255, 255, 0.3)' }
+      ? { text: '正在渡劫中', color: ZovColors.zovFaintTextColor() }
       : { text: '', color: '#fff' };
   const related = item.relatedUser?.userName ?? '';
   const rescue =
@@ -184,7 +184,7 @@ function CrashRow({ item }: { item: ZovArenaCrashListItem }) {
             borderBottomLeftRadius: '10px',
             borderBottomRightRadius: '10px',
             fontSize: '11px',
-            color: 'rgba(255, 255, 255, 0.3)',
+            color: ZovColors.zovFaintTextColor(),
           }}
         >
           <img src={zovImage(p.role.icon)} alt="" style={{ width: '15px', height: '15px' }} />

@@ -84,7 +84,9 @@ export function ZovMultipleBadge({
         lineHeight: 1.2,
         color,
         textShadow: `0 0 3px ${color}`,
-        background: `linear-gradient(to bottom, ${ZovColors.zovColor('#3A3A3A', 0.5)}, #0B0B0B)`,
+        // Opaque from its top: at half opacity a light picture shows through and the pink on it
+        // does not read.
+        background: `linear-gradient(to bottom, ${ZovColors.zovBlackStartColor()}, ${ZovColors.zovBlackEndColor()})`,
       }}
     >
       x{multiple}

@@ -313,6 +313,8 @@ function ViewToggle() {
         style={{
           ...stretchedBackground(on ? `${image}_selected_icon` : `${image}_icon`),
           fontWeight: on ? 700 : 500,
+          // The chosen tab's picture is a light neon, on which white does not read.
+          ...(on ? { color: ZovColors.zovTextColor() } : {}),
         }}
       >
         {text}

@@ -149,6 +149,8 @@ export function ZovSearchView() {
             height: dp(44),
             borderRadius: dp(22),
             fontSize: sp(16),
+            // White does not read on the light neon; the dark text colour does.
+            color: ZovColors.zovTextColor(),
             background: `linear-gradient(90deg, ${ZovColors.zovGradualStartColor()}, ${ZovColors.zovGradualEndColor()})`,
           }}
         >
