@@ -13,6 +13,7 @@ export type FakeAnswer = object | string | ((body: Record<string, unknown>) => o
 export interface FakeCall {
   path: string;
   body: Record<string, unknown>;
+  headers: Record<string, string>;
 }
 
 /** The service paths of the sign-in pages. */
@@ -51,10 +52,10 @@ export class FakeAccountBackend {
     return this.calls.map((c) => c.path);
   }
 
-  async fetch(url: string, init: { body: string }): Promise<Response> {
+  async fetch(url: string, init: { body: string; headers?: Record<string, string> }): Promise<Response> {
     const path = new URL(url, 'http://app.test').pathname.replace(/^\/api/, '');
     const body = JSON.parse(init.body) as Record<string, unknown>;
-    this.calls.push({ path, body });
+    this.calls.push({ path, body, headers: { ...init.headers } });
     if (this.holding.has(path)) await new Promise<void>((release) => this.held.push({ path, release }));
     const answer = this.answers.get(path);
     const value = typeof answer === 'function' ? answer(body) : answer;
@@ -76,7 +77,9 @@ export async function startFakeBackend(token = ''): Promise<FakeAccountBackend> 
   setPreferenceStorageProvider(() => area);
   await ZovGlobal.initPreferences();
   const backend = new FakeAccountBackend();
-  vi.stubGlobal('fetch', (url: string, init: { body: string }) => backend.fetch(url, init));
+  vi.stubGlobal('fetch', (url: string, init: { body: string; headers?: Record<string, string> }) =>
+    backend.fetch(url, init),
+  );
   vi.spyOn(ZovToast, 'show').mockImplementation((text: string) => void backend.toasts.push(text));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   return backend;
