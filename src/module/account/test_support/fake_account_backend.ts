@@ -13,7 +13,6 @@ export type FakeAnswer = object | string | ((body: Record<string, unknown>) => o
 export interface FakeCall {
   path: string;
   body: Record<string, unknown>;
-  headers: Record<string, string>;
 }
 
 /** The service paths of the sign-in pages. */
@@ -25,6 +24,8 @@ export const OK = { code: '0', errorMsg: null, showErrorMsg: null, timestamp: 1 
 
 export class FakeAccountBackend {
   readonly calls: FakeCall[] = [];
+  /** The headers of each call, in the order of `calls`. */
+  readonly headers: Record<string, string>[] = [];
   readonly toasts: string[] = [];
   private answers = new Map<string, FakeAnswer>();
   /** Calls held back until `release` (to let a reply arrive late). */
@@ -55,7 +56,8 @@ export class FakeAccountBackend {
   async fetch(url: string, init: { body: string; headers?: Record<string, string> }): Promise<Response> {
     const path = new URL(url, 'http://app.test').pathname.replace(/^\/api/, '');
     const body = JSON.parse(init.body) as Record<string, unknown>;
-    this.calls.push({ path, body, headers: { ...init.headers } });
+    this.calls.push({ path, body });
+    this.headers.push({ ...init.headers });
     if (this.holding.has(path)) await new Promise<void>((release) => this.held.push({ path, release }));
     const answer = this.answers.get(path);
     const value = typeof answer === 'function' ? answer(body) : answer;

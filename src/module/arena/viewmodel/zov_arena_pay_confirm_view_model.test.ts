@@ -165,7 +165,7 @@ describe('pay action', () => {
     expect([called, backend.toasts, vm.outcomeUnknown]).toEqual([false, [TOAST_NETWORK], false]);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
     await vm.payAction(() => {});
-    const keys = backend.calls.map((c) => c.headers['Idempotency-Key']);
+    const keys = backend.headers.map((h) => h['Idempotency-Key']);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).not.toBe(keys[0]);
