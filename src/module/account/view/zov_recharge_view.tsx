@@ -255,20 +255,34 @@ const rowStyle = (last?: boolean) => ({
 function AmountRow() {
   const vm = useZovViewModel<M>();
   const balance = useZovSelector((m: M) => m.getCashBalance);
+  const failed = useZovSelector((m: M) => m.getCashBalanceFailed);
   const text = useZovSelector((m: M) => m.getCashAmountText);
   return (
-    <label style={rowStyle()}>
-      <span style={{ width: dp(64), flexShrink: 0, fontSize: sp(14) }}>退款金额</span>
-      <input
-        className="zov-wallet-input"
-        data-field="amount"
-        inputMode="decimal"
-        placeholder={`当前总计可退款金额${zovPlainDecimal(balance)}元`}
-        value={text}
-        onChange={(e) => vm.updateCashAmount(e.target.value)}
-        style={{ fontSize: sp(14) }}
-      />
-    </label>
+    <div style={rowStyle()}>
+      <label style={{ display: 'contents' }}>
+        <span style={{ width: dp(64), flexShrink: 0, fontSize: sp(14) }}>退款金额</span>
+        <input
+          className="zov-wallet-input"
+          data-field="amount"
+          inputMode="decimal"
+          placeholder={failed ? '可退款金额获取失败' : `当前总计可退款金额${zovPlainDecimal(balance)}元`}
+          value={text}
+          onChange={(e) => vm.updateCashAmount(e.target.value)}
+          style={{ fontSize: sp(14) }}
+        />
+      </label>
+      {failed && (
+        <button
+          type="button"
+          className="zov-plain-button"
+          data-retry-balance
+          onClick={() => void vm.requestPaymentAccount()}
+          style={{ flexShrink: 0, fontSize: sp(13), color: ZovColors.zovActiveTextColor() }}
+        >
+          重试
+        </button>
+      )}
+    </div>
   );
 }
 

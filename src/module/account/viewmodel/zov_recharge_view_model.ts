@@ -123,6 +123,8 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
    * the page offers no second one and says to check the money flow.
    */
   rechargeUnknown = false;
+  /** The refundable balance could not be read; the refund tab offers to read it again. */
+  getCashBalanceFailed = false;
   private readonly rechargeFlight = new ZovSingleFlight();
   private readonly refundFlight = new ZovSingleFlight();
 
@@ -300,18 +302,21 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
 
   // The refund tab.
 
+  /** Reads the refundable balance; a failed or refused read shows as failed, never as 0. */
   async requestPaymentAccount(): Promise<void> {
     try {
-      const reply = await ZovNetworkClient.sendRequest(
+      const reply = await ZovNetworkClient.load(
         new ZovAccountGetPaymentDetailRequest(),
         ZovAccountGetPaymentDetailResponse,
       );
-      if (reply.paymentAccount === null) return;
+      if (reply.paymentAccount === null) throw new ZovResponseError('the reply has no payment account');
       this.getCashBalance = reply.paymentAccount.fairyCoin ?? 0;
-      this.notifyListeners();
+      this.getCashBalanceFailed = false;
     } catch {
+      this.getCashBalanceFailed = true;
       ZovToast.show(TOAST_BALANCE_FAILED);
     }
+    this.notifyListeners();
   }
 
   updateCashAmount(text: string): void {
@@ -352,6 +357,7 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
   /** The first failing check's message, or null when the form may be sent. */
   checkGetCash(): string | null {
     const amount = this.getCashAmount;
+    if (this.getCashBalanceFailed) return TOAST_BALANCE_FAILED;
     if (amount <= 0) return TOAST_REFUND_AMOUNT;
     if (!MONEY_TEXT.test(this.getCashAmountText)) return TOAST_REFUND_DECIMALS;
     if (amount > this.getCashBalance) return TOAST_REFUND_ABOVE_BALANCE;
