@@ -188,8 +188,8 @@ export function ZovArenaPayConfirmView({
             <img src={zovImage('right_arrow_icon')} alt="" className="zov-pay-arrow" />
           </button>
           <div className="zov-pay-divider" />
-          <PayRow label="魔晶支付" balance={vm.fairyCoin} type={PAY_TYPE_FAIRY} />
-          {vm.copperPayEnabled && <PayRow label="钻石支付" balance={vm.copperCoin} type={PAY_TYPE_COPPER} />}
+          <PayRow label="魔晶支付" type={PAY_TYPE_FAIRY} />
+          {vm.copperPayEnabled && <PayRow label="钻石支付" type={PAY_TYPE_COPPER} />}
           <div className="zov-pay-divider" />
           <TotalsLine />
         </div>
@@ -287,8 +287,10 @@ function MultipleRow({ onEdit }: { onEdit: (value: number) => void }) {
   );
 }
 
-function PayRow({ label, balance, type }: { label: string; balance: number; type: number }) {
+function PayRow({ label, type }: { label: string; type: number }) {
   const vm = useZovViewModel<VM>();
+  // Read again after an order whose outcome is unknown.
+  const balance = useZovSelector<VM, number>((m) => (type === PAY_TYPE_FAIRY ? m.fairyCoin : m.copperCoin));
   const payType = useZovSelector<VM, number>((m) => m.payType);
   const selected = payType === type;
   return (
