@@ -36,6 +36,6 @@ test.describe('amounts the page refuses, and a refusal that reads as one', () =>
     await openWalletPage(page, 'RECHARGE');
     await page.locator('[data-field="other-amount"]').fill('50000');
     await page.getByRole('button', { name: '立即充值' }).click();
-    await expect.poll(() => toasts(page)).toEqual(['充值未被受理，请确认金额后重试，或咨询客服。']);
+    await expect.poll(() => toasts(page)).toEqual(['充值未被受理，请核对充值金额，或咨询客服。']);
   });
 });

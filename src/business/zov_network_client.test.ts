@@ -167,7 +167,8 @@ describe('sendRequest', () => {
     ],
     ['a session code', { status: 200, body: '{"responseStatus":{"code":"1000"}}' }, false, '1000'],
     ['an HTTP 4xx', { status: 413, body: '' }, false, null],
-    ['an HTTP 5xx', { status: 502, body: '' }, true, null],
+    ['an HTTP 500', { status: 500, body: '' }, false, null],
+    ["a gateway's 504", { status: 504, body: '' }, true, null],
     ['plain text', { status: 200, body: 'secret-body' }, true, null],
     [
       'a success that does not read as its record',

@@ -223,9 +223,9 @@ function postForJson(
     const response = await fetch(url, { method: 'POST', ...init, signal });
     if (response.status !== 200) {
       void response.body?.cancel().catch(() => {});
-      // A 4xx is the back-end refusing the request; after any other status it may have been done.
-      const refused = response.status >= 400 && response.status < 500;
-      throw new CallFailure(`HTTP status ${response.status}`, !refused);
+      // A gateway's 502 or 504 may hide a request the back-end took; any other status is a refusal.
+      const unknown = response.status === 502 || response.status === 504;
+      throw new CallFailure(`HTTP status ${response.status}`, unknown);
     }
     return zovParseJsonBytes(await response.arrayBuffer());
   });

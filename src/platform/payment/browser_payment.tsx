@@ -86,11 +86,14 @@ async function payWithProvider(paymentId: string, channel: 'wechat' | 'alipay'):
 
 /**
  * The confirmation went out and no answer came back: the provider's own record of the payment
- * decides. Completed is paid, cancelled or failed is refused; still pending, or no answer to the
- * question either, leaves it unknown.
+ * decides. Completed is paid, cancelled or failed is refused. Still pending, the confirmation was
+ * not taken: the payment is cancelled so that a late one cannot pay it, and the provider's answer
+ * to that decides. No answer to either question leaves it unknown.
  */
 async function statusAfterSilence(paymentId: string): Promise<Outcome> {
-  const held = heldOf(await provider('/payment', { paymentId }));
+  let held = heldOf(await provider('/payment', { paymentId }));
+  if (held?.status === 'PENDING')
+    held = heldOf(await provider('/settle', { paymentId, outcome: 'CANCELLED' }));
   if (held === null) return 'unknown';
   if (held.status === 'COMPLETED') return 'paid';
   if (held.status === 'CANCELLED' || held.status === 'FAILED') return 'refused';

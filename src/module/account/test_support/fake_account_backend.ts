@@ -7,7 +7,10 @@ import { ZovToast } from '../../../platform/toast';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 import { ZovGlobal } from '../../../util/zov_global';
 
-/** What one service path answers: a reply body, or a function of the request body; a text ("fail") fails the call. */
+/**
+ * What one service path answers: a reply body, or a function of the request body; "lost" drops the
+ * connection after the request went out; any other text ("fail") answers HTTP 500.
+ */
 export type FakeAnswer = object | string | ((body: Record<string, unknown>) => object | string);
 
 export interface FakeCall {
@@ -61,6 +64,7 @@ export class FakeAccountBackend {
     if (this.holding.has(path)) await new Promise<void>((release) => this.held.push({ path, release }));
     const answer = this.answers.get(path);
     const value = typeof answer === 'function' ? answer(body) : answer;
+    if (value === 'lost') throw new TypeError('Failed to fetch');
     if (value === undefined || typeof value === 'string') return new Response('', { status: 500 });
     return new Response(JSON.stringify(value), { status: 200 });
   }

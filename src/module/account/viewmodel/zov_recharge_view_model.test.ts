@@ -200,7 +200,7 @@ describe('payment flows', () => {
   it.each([
     ['WeChat: the provider cannot say', 'WECHAT', () => Object.assign(bridge, { wechatPaid: 'unknown' })],
     ['Alipay: 6004', 'ALIPAY', () => Object.assign(bridge, { alipay: { resultStatus: '6004', memo: 'x' } })],
-    ['the prepay reply is lost', 'WECHAT', () => backend.answer('/pay/prepayOrder', 'fail')],
+    ['the prepay reply is lost', 'WECHAT', () => backend.answer('/pay/prepayOrder', 'lost')],
   ])(
     '%s: said as unknown, no result map, the balance read again, no second recharge',
     async (_n, channel, setup) => {

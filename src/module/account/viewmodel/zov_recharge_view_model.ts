@@ -54,10 +54,10 @@ export const TOAST_REFUND_ACCOUNT = '请输入正确的账号信息';
 export const TOAST_REFUND_CHANNEL = '请选择退款到账类型';
 export const TOAST_REFUND_SENT = '你的退款请求我们已收到，我们将尽快处理你的请求，谢谢！';
 export const TOAST_RECHARGE_MAX = '单次充值金额不能超过50000元，请修改金额。';
-export const TOAST_RECHARGE_REFUSED = '充值未被受理，请确认金额后重试，或咨询客服。';
+export const TOAST_RECHARGE_REFUSED = '充值未被受理，请核对充值金额，或咨询客服。';
 export const TOAST_RECHARGE_UNKNOWN = '暂未确认充值结果，请稍后在账户明细中查看，勿重复充值。';
 export const TOAST_REFUND_DECIMALS = '退款金额最多保留两位小数，请修改金额。';
-export const TOAST_REFUND_REFUSED = '退款未被受理，请确认金额后重试，或咨询客服。';
+export const TOAST_REFUND_REFUSED = '退款未被受理，请核对退款信息，或咨询客服。';
 export const TOAST_REFUND_UNKNOWN = '暂未确认退款结果，请稍后在账户明细中查看，勿重复提交。';
 
 /** The largest amount one recharge may be. */

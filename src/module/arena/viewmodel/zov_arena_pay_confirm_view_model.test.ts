@@ -173,7 +173,7 @@ describe('pay action', () => {
 
   it('an order whose reply is lost: said as unknown, no second order, the balances read again', async () => {
     const vm = await confirmation({ fairyCoin: 100 }, { [TERMS]: true });
-    backend.answer('/order/createInfiniteOrder', 'fail');
+    backend.answer('/order/createInfiniteOrder', 'lost');
     backend.answer('/account/getPaymentAccountDetail', {
       responseStatus: OK,
       paymentAccount: { fairyCoin: 70.3, copperCoin: 2 },
