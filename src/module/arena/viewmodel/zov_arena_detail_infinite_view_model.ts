@@ -168,7 +168,7 @@ export class ZovArenaDetailInfiniteViewModel extends ZovBaseViewModel {
     request.gameId = this.gameId;
     request.suiteNo = null;
     return this._details.run(
-      () => ZovNetworkClient.sendRequest(request, ZovArenaDetailResponse),
+      () => ZovNetworkClient.load(request, ZovArenaDetailResponse),
       (reply) => {
         try {
           this._apply(reply.gameDetail);
