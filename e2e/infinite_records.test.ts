@@ -43,18 +43,23 @@ test.describe('purchase records', () => {
     expect(bodies.map((b) => (b.page as Body).pageNo)).toEqual(bodies.map((_, i) => BigInt(i + 1)));
   });
 
-  test('a failed later page shows the error view; the retry starts again at page 1', async ({ page }) => {
+  test("a failed later page keeps the rows; the footer's retry asks that page again", async ({ page }) => {
     await openGame(page);
     await page.getByRole('tab', { name: '抽赏记录' }).click();
-    await expect(page.locator('[data-record-row]').first()).toBeVisible();
+    await expect(page.locator('[data-record-row]')).toHaveCount(10);
     const lift = await httpError(page, '/app/purchaseRecord');
     await scrollToEnd(page, '[data-load-more]');
-    await expect(page.getByText('人太多挤破头了')).toBeVisible();
+    const retry = page
+      .locator('.zov-load-more-footer')
+      .getByRole('button', { name: '网络挤爆啦，重试一下~' });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('[data-record-row]')).toHaveCount(10);
+    await expect(page.getByText('人太多挤破头了')).toHaveCount(0);
     await lift();
     const bodies = bodiesOf(page, '/app/purchaseRecord');
-    await page.getByRole('button', { name: '重试' }).click();
-    await expect(page.locator('[data-record-row]').first()).toBeVisible();
-    expect((bodies[0].page as Body).pageNo).toBe(1n);
+    await retry.click();
+    await expect(page.locator('[data-record-row]')).toHaveCount(20);
+    expect((bodies[0].page as Body).pageNo).toBe(2n);
   });
 
   test('a game without purchases shows the empty view; a stale page after a sort toggle is dropped', async ({

@@ -76,13 +76,17 @@ test.describe('recharge through the provider sheet', () => {
     await page.evaluate(() => window.__zov?.back?.());
     await expect(sheet(page)).toHaveCount(0);
 
-    // The provider cannot be reached when the payment is confirmed.
+    // The provider cannot be reached when the payment is confirmed, nor when it is then cancelled:
+    // what became of it is not known, and the page offers no second recharge.
     await pay.click();
     await expect(sheet(page)).toBeVisible();
     await page.route('**/pay-provider/settle', (route) => route.abort());
     await sheet(page).getByRole('button', { name: '确认支付' }).click();
     await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator('[data-recharge-unknown]')).toBeVisible();
+    await expect(pay).toHaveCount(0);
     await page.unroute('**/pay-provider/settle');
+    await openRecharge(page);
 
     // Alipay: the provider answers that the payment is no longer payable.
     await page.locator('[data-channel="alipay"]').click();
@@ -144,7 +148,7 @@ test.describe('recharge through the provider sheet', () => {
       name: 'prepay refused',
       channel: 'wechat',
       setup: (page: Page) => replyCode(page, '/pay/prepayOrder', '4106'),
-      toast: '网络遇到了点问题，请稍后再试。',
+      toast: '充值未被受理，请核对充值金额，或咨询客服。',
     },
     {
       name: 'prepay code 0 without prepayOrderVo',
@@ -156,8 +160,16 @@ test.describe('recharge through the provider sheet', () => {
       name: 'prepay HTTP failure',
       channel: 'alipay',
       setup: (page: Page) =>
-        page.route('**/api/pay/prepayOrder', (r) => r.fulfill({ status: 502, body: '' })),
+        page.route('**/api/pay/prepayOrder', (r) => r.fulfill({ status: 500, body: '' })),
       toast: '网络遇到了点问题，请稍后再试。',
+    },
+    {
+      // A gateway's 502 may hide a prepay the back-end made: not known, never said as failed.
+      name: 'prepay answered by a gateway error',
+      channel: 'alipay',
+      setup: (page: Page) =>
+        page.route('**/api/pay/prepayOrder', (r) => r.fulfill({ status: 502, body: '' })),
+      toast: '暂未确认充值结果，请稍后在账户明细中查看，勿重复充值。',
     },
   ] as const;
   for (const f of failures) {
@@ -193,7 +205,7 @@ test.describe('recharge through the provider sheet', () => {
     expect(body.total).toBeGreaterThanOrEqual(101);
     expect(body.total).toBeLessThanOrEqual(120);
     await held.answer(0, { responseStatus: { code: '4106' } });
-    await expect.poll(() => toasts(page)).toEqual(['网络遇到了点问题，请稍后再试。']);
+    await expect.poll(() => toasts(page)).toEqual(['充值未被受理，请核对充值金额，或咨询客服。']);
     expect(held.calls.length).toBe(1);
   });
 });

@@ -113,7 +113,9 @@ test('a refund is sent as typed, takes the balance down exactly and closes the p
   );
   await field(page, 'amount').fill('5');
   await refundButton(page).click();
-  await expect.poll(async () => (await toasts(page)).at(-1)).toBe('网络遇到了点问题，请稍后再试。');
+  await expect
+    .poll(async () => (await toasts(page)).at(-1))
+    .toBe('退款未被受理，请核对退款信息，或咨询客服。');
   await expect(page.locator('[data-page="recharge"]')).toBeVisible();
   expect(await balanceOf(backend, token)).toBe(12788.4);
 });

@@ -105,3 +105,21 @@ export async function holdCalls(page: Page, path: string): Promise<HeldCalls> {
     release: () => page.unroute(urlOf(path), handler),
   };
 }
+
+/**
+ * Lets each call reach the server and then drops its reply, as a connection lost on the way back
+ * would: the server has done the work and the page hears nothing. `url` is a Playwright URL glob.
+ */
+export async function dropReplyAt(page: Page, url: string) {
+  const handler = async (route: Route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  };
+  await page.route(url, handler);
+  return () => page.unroute(url, handler);
+}
+
+/** `dropReplyAt` for one service path. */
+export function dropReply(page: Page, path: string) {
+  return dropReplyAt(page, urlOf(path));
+}

@@ -158,6 +158,61 @@ describe('sendRequest', () => {
     expect(events).toEqual([...sessionEvents, 'failed: response error']);
   });
 
+  it.each([
+    [
+      'a refusing code, with `requireSuccess`',
+      { status: 200, body: '{"responseStatus":{"code":"5000"}}' },
+      false,
+      '5000',
+    ],
+    ['a session code', { status: 200, body: '{"responseStatus":{"code":"1000"}}' }, false, '1000'],
+    ['an HTTP 4xx', { status: 413, body: '' }, false, null],
+    ['an HTTP 500', { status: 500, body: '' }, false, null],
+    ["a gateway's 504", { status: 504, body: '' }, true, null],
+    ['plain text', { status: 200, body: 'secret-body' }, true, null],
+    [
+      'a success that does not read as its record',
+      { status: 200, body: '{"responseStatus":{"code":"0"},"gameDetail":{"id":5.0}}' },
+      true,
+      null,
+    ],
+    [
+      'a refusal that does not read as its record',
+      { status: 200, body: '{"responseStatus":{"code":"4001"},"gameDetail":{"id":5.0}}' },
+      false,
+      '4001',
+    ],
+  ])('tells a refusal from an unknown outcome: %s', async (_, r, unknown, code) => {
+    answer(r);
+    const failed = ZovNetworkClient.sendRequest(detailRequest(), ZovArenaDetailResponse, {
+      requireSuccess: true,
+    });
+    await expect(failed).rejects.toMatchObject({ unknown, code });
+  });
+
+  it('leaves the outcome unknown when the connection fails after sending, not when nothing went out', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(ZovNetworkClient.sendRequest(detailRequest())).rejects.toMatchObject({ unknown: true });
+    const unsendable = detailRequest();
+    unsendable.suiteNo = 1.5;
+    await expect(ZovNetworkClient.sendRequest(unsendable)).rejects.toMatchObject({ unknown: false });
+  });
+
+  it('hands a refusing code to the caller unless success is required, and sends the idempotency key', async () => {
+    answer({ status: 200, body: '{"responseStatus":{"code":"5000"}}' });
+    const refused = await ZovNetworkClient.sendRequest(detailRequest(), ZovArenaDetailResponse, {
+      idempotencyKey: 'k-1',
+    });
+    expect(refused.responseStatus?.code).toBe('5000');
+    await expect(ZovNetworkClient.load(detailRequest(), ZovArenaDetailResponse)).rejects.toMatchObject({
+      code: '5000',
+    });
+    const headers = fetchMock.mock.calls.map(
+      ([, init]) => (init.headers as Record<string, string>)['Idempotency-Key'],
+    );
+    expect(headers).toEqual(['k-1', undefined]);
+  });
+
   it('fails when the connection fails, and prints no token a platform message may carry', async () => {
     fetchMock.mockRejectedValue(new TypeError(`"${TOKEN}\n" is an invalid header value`));
     expect(await send()).toBeInstanceOf(ZovResponseError);
@@ -197,6 +252,7 @@ describe('sendRequest', () => {
       expect(outcome).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
       expect(outcome).toBeInstanceOf(ZovResponseError);
+      expect((outcome as ZovResponseError).unknown).toBe(true);
       expect(signal?.aborted).toBe(true);
     });
   });

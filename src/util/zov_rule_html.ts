@@ -39,7 +39,39 @@ const RULE_TAGS = [
   'th',
   'img',
 ];
-const RULE_ATTRS = ['style', 'color', 'size', 'align', 'src', 'alt', 'width', 'height', 'colspan', 'rowspan'];
+const RULE_ATTRS = ['style', 'color', 'size', 'align', 'src', 'alt', 'colspan', 'rowspan'];
+
+/**
+ * The text styles an inline style keeps: colour, weight, size, alignment and decoration. Position,
+ * box size, margins, transforms, z-index and everything else go, so a rule never draws outside
+ * its own box or over the page.
+ */
+const RULE_STYLES = [
+  'color',
+  'font-weight',
+  'font-size',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+];
+
+/** A value that would fetch, run or reach outside the text: never kept. */
+const UNSAFE_VALUE = /url\s*\(|expression\s*\(|@import|javascript:|var\s*\(|env\s*\(|attr\s*\(/i;
+
+/** The kept text styles of an inline style, read by the browser's own CSS parser; "" when none. */
+export function zovRuleStyle(style: string): string {
+  const probe = document.createElement('span');
+  probe.setAttribute('style', style);
+  const kept: string[] = [];
+  for (const name of RULE_STYLES) {
+    const value = probe.style.getPropertyValue(name).trim();
+    if (value !== '' && !UNSAFE_VALUE.test(value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join('; ');
+}
 
 /** A picture address the rule may show: http(s) or a path of the app's own origin. */
 function isPictureAddress(src: string): boolean {
@@ -54,9 +86,11 @@ function installHooks(): void {
   hooked = true;
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'src' && !isPictureAddress(data.attrValue)) data.keepAttr = false;
-    // Inline styles keep colours and text styles, never a fetch or a script.
-    if (data.attrName === 'style' && /url\s*\(|expression\s*\(|@import|javascript:/i.test(data.attrValue))
-      data.keepAttr = false;
+    if (data.attrName === 'style') {
+      const style = zovRuleStyle(data.attrValue);
+      if (style === '') data.keepAttr = false;
+      else data.attrValue = style;
+    }
   });
 }
 

@@ -8,13 +8,14 @@ import {
   ALIPAY_UNKNOWN,
   withTimeout,
   type ZovAliPayBridge,
+  type ZovPayOutcome,
   type ZovWeChatPayBridge,
 } from './zov_payment';
 import { ZovProviderSheet } from './zov_provider_sheet';
 
 const PROVIDER_TIMEOUT_MS = 30_000;
 
-type Outcome = 'paid' | 'cancelled' | 'refused' | 'unknown';
+type Outcome = ZovPayOutcome;
 
 interface HeldPayment {
   paymentId: string;
@@ -70,7 +71,7 @@ async function payWithProvider(paymentId: string, channel: 'wechat' | 'alipay'):
   confirmed = async () => {
     if (settling !== null) return;
     settling = provider('/settle', { paymentId, outcome: 'PAID' }).then((settled) =>
-      settled === null ? 'unknown' : settled.status === 'COMPLETED' ? 'paid' : 'refused',
+      settled === null ? statusAfterSilence(paymentId) : settled.status === 'COMPLETED' ? 'paid' : 'refused',
     );
     void closePopupWindow(handle, await settling);
   };
@@ -83,6 +84,22 @@ async function payWithProvider(paymentId: string, channel: 'wechat' | 'alipay'):
   return outcome;
 }
 
+/**
+ * The confirmation went out and no answer came back: the provider's own record of the payment
+ * decides. Completed is paid, cancelled or failed is refused. Still pending, the confirmation was
+ * not taken: the payment is cancelled so that a late one cannot pay it, and the provider's answer
+ * to that decides. No answer to either question leaves it unknown.
+ */
+async function statusAfterSilence(paymentId: string): Promise<Outcome> {
+  let held = heldOf(await provider('/payment', { paymentId }));
+  if (held?.status === 'PENDING')
+    held = heldOf(await provider('/settle', { paymentId, outcome: 'CANCELLED' }));
+  if (held === null) return 'unknown';
+  if (held.status === 'COMPLETED') return 'paid';
+  if (held.status === 'CANCELLED' || held.status === 'FAILED') return 'refused';
+  return 'unknown';
+}
+
 /** What the browser tests make the payment apps answer; true everywhere else. */
 function hook(name: 'registerApp' | 'installed'): boolean {
   return testHooks().payment?.[name] ?? true;
@@ -92,8 +109,8 @@ export const browserWeChatPay: ZovWeChatPayBridge = {
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
     return hook('registerApp') && appId !== '' && universalLink !== '';
   },
-  async pay(params): Promise<boolean> {
-    return (await payWithProvider(params.prepayId, 'wechat')) === 'paid';
+  pay(params): Promise<ZovPayOutcome> {
+    return payWithProvider(params.prepayId, 'wechat');
   },
 };
 

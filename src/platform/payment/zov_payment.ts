@@ -9,11 +9,16 @@ export interface ZovWeChatPayParams {
   sign: string;
 }
 
-/** The WeChat SDK: app registration and payment, each answering a boolean. */
+/**
+ * How a payment ended: "paid" only once the provider has confirmed it; "unknown" when the provider
+ * could not say (no answer, still pending after the confirmation went out), never a failure.
+ */
+export type ZovPayOutcome = 'paid' | 'cancelled' | 'refused' | 'unknown';
+
+/** The WeChat SDK: app registration (a boolean) and payment (how it ended). */
 export interface ZovWeChatPayBridge {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
-  /** True only once the provider has confirmed the payment as paid. */
-  pay(params: ZovWeChatPayParams): Promise<boolean>;
+  pay(params: ZovWeChatPayParams): Promise<ZovPayOutcome>;
 }
 
 /** The Alipay SDK: the installed test and payment with the order string, answering its result map. */

@@ -7,7 +7,10 @@ import { ZovToast } from '../../../platform/toast';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 import { ZovGlobal } from '../../../util/zov_global';
 
-/** What one service path answers: a reply body, or a function of the request body; a text ("fail") fails the call. */
+/**
+ * What one service path answers: a reply body, or a function of the request body; "lost" drops the
+ * connection after the request went out; any other text ("fail") answers HTTP 500.
+ */
 export type FakeAnswer = object | string | ((body: Record<string, unknown>) => object | string);
 
 export interface FakeCall {
@@ -24,6 +27,8 @@ export const OK = { code: '0', errorMsg: null, showErrorMsg: null, timestamp: 1 
 
 export class FakeAccountBackend {
   readonly calls: FakeCall[] = [];
+  /** The headers of each call, in the order of `calls`. */
+  readonly headers: Record<string, string>[] = [];
   readonly toasts: string[] = [];
   private answers = new Map<string, FakeAnswer>();
   /** Calls held back until `release` (to let a reply arrive late). */
@@ -51,13 +56,15 @@ export class FakeAccountBackend {
     return this.calls.map((c) => c.path);
   }
 
-  async fetch(url: string, init: { body: string }): Promise<Response> {
+  async fetch(url: string, init: { body: string; headers?: Record<string, string> }): Promise<Response> {
     const path = new URL(url, 'http://app.test').pathname.replace(/^\/api/, '');
     const body = JSON.parse(init.body) as Record<string, unknown>;
     this.calls.push({ path, body });
+    this.headers.push({ ...init.headers });
     if (this.holding.has(path)) await new Promise<void>((release) => this.held.push({ path, release }));
     const answer = this.answers.get(path);
     const value = typeof answer === 'function' ? answer(body) : answer;
+    if (value === 'lost') throw new TypeError('Failed to fetch');
     if (value === undefined || typeof value === 'string') return new Response('', { status: 500 });
     return new Response(JSON.stringify(value), { status: 200 });
   }
@@ -76,7 +83,9 @@ export async function startFakeBackend(token = ''): Promise<FakeAccountBackend> 
   setPreferenceStorageProvider(() => area);
   await ZovGlobal.initPreferences();
   const backend = new FakeAccountBackend();
-  vi.stubGlobal('fetch', (url: string, init: { body: string }) => backend.fetch(url, init));
+  vi.stubGlobal('fetch', (url: string, init: { body: string; headers?: Record<string, string> }) =>
+    backend.fetch(url, init),
+  );
   vi.spyOn(ZovToast, 'show').mockImplementation((text: string) => void backend.toasts.push(text));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   return backend;

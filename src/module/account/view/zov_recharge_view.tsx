@@ -6,6 +6,7 @@ import {
 } from '../../../base/viewmodel/zov_notifier_scope';
 import { dp, sp } from '../../../platform/design_units';
 import { useZovContext } from '../../../platform/navigator';
+import { ZovAccountPages } from '../../../util/zov_account_pages';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovStringUtil } from '../../../util/zov_string_util';
 import { PRICE_FONT_FAMILY, zovImage } from '../../../view/zov_assets';
@@ -79,6 +80,7 @@ function RechargeTab() {
   const context = useZovContext();
   const wechat = useZovSelector((m: M) => m.weChatRechargeSelected);
   const alipay = useZovSelector((m: M) => m.aliPayRechargeSelected);
+  const unknown = useZovSelector((m: M) => m.rechargeUnknown);
   return (
     <>
       <div className="zov-wallet-scroll" data-tab="recharge" style={{ padding: `0 ${dp(20)}` }}>
@@ -90,7 +92,27 @@ function RechargeTab() {
         <ZovWalletChannelRow channel="wechat" selected={wechat} onTap={() => vm.selectWechatPayRecharge()} />
         <ZovWalletChannelRow channel="alipay" selected={alipay} onTap={() => vm.selectAliPayRecharge()} />
       </div>
-      <ZovWalletBottomButton text="立即充值" onClick={() => void vm.applyRecharge(context)} />
+      {unknown ? (
+        <>
+          <p
+            role="status"
+            data-recharge-unknown
+            style={{
+              margin: `${dp(8)} ${dp(20)} 0`,
+              fontSize: sp(13),
+              color: ZovColors.zovDefaultTextColor(),
+            }}
+          >
+            充值结果暂未确认，请勿重复充值
+          </p>
+          <ZovWalletBottomButton
+            text="查看账户明细"
+            onClick={() => void ZovAccountPages.open(context, 'MONEY_DETAIL', '账户明细')}
+          />
+        </>
+      ) : (
+        <ZovWalletBottomButton text="立即充值" onClick={() => void vm.applyRecharge(context)} />
+      )}
     </>
   );
 }
@@ -233,20 +255,34 @@ const rowStyle = (last?: boolean) => ({
 function AmountRow() {
   const vm = useZovViewModel<M>();
   const balance = useZovSelector((m: M) => m.getCashBalance);
+  const failed = useZovSelector((m: M) => m.getCashBalanceFailed);
   const text = useZovSelector((m: M) => m.getCashAmountText);
   return (
-    <label style={rowStyle()}>
-      <span style={{ width: dp(64), flexShrink: 0, fontSize: sp(14) }}>退款金额</span>
-      <input
-        className="zov-wallet-input"
-        data-field="amount"
-        inputMode="decimal"
-        placeholder={`当前总计可退款金额${zovPlainDecimal(balance)}元`}
-        value={text}
-        onChange={(e) => vm.updateCashAmount(e.target.value)}
-        style={{ fontSize: sp(14) }}
-      />
-    </label>
+    <div style={rowStyle()}>
+      <label style={{ display: 'contents' }}>
+        <span style={{ width: dp(64), flexShrink: 0, fontSize: sp(14) }}>退款金额</span>
+        <input
+          className="zov-wallet-input"
+          data-field="amount"
+          inputMode="decimal"
+          placeholder={failed ? '可退款金额获取失败' : `当前总计可退款金额${zovPlainDecimal(balance)}元`}
+          value={text}
+          onChange={(e) => vm.updateCashAmount(e.target.value)}
+          style={{ fontSize: sp(14) }}
+        />
+      </label>
+      {failed && (
+        <button
+          type="button"
+          className="zov-plain-button"
+          data-retry-balance
+          onClick={() => void vm.requestPaymentAccount()}
+          style={{ flexShrink: 0, fontSize: sp(13), color: ZovColors.zovActiveTextColor() }}
+        >
+          重试
+        </button>
+      )}
+    </div>
   );
 }
 

@@ -63,7 +63,7 @@ export class ZovAccountAllOrdersViewModel extends ZovBaseViewModel {
     request.page = this.page;
     let reply: ZovAccountAllOrdersListResponse;
     try {
-      reply = await ZovNetworkClient.sendRequest(request, ZovAccountAllOrdersListResponse);
+      reply = await ZovNetworkClient.load(request, ZovAccountAllOrdersListResponse);
     } catch (e) {
       console.warn(
         `orders page ${request.page.pageNo} not shown: ${e instanceof Error ? e.message : String(e)}`,

@@ -43,7 +43,7 @@ export class ZovAccountDeliveryOrdersViewModel extends ZovBaseViewModel {
       this,
       this._latest,
       'deliveries',
-      async () => (await ZovNetworkClient.sendRequest(request, ZovAccountDeliveryListResponse)).deliveryList,
+      async () => (await ZovNetworkClient.load(request, ZovAccountDeliveryListResponse)).deliveryList,
       (list) => {
         this.deliveryList = list;
       },

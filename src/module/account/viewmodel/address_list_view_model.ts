@@ -40,12 +40,8 @@ export class ZovAddressListViewModel extends ZovBaseViewModel {
       this._latest,
       'addresses',
       async () =>
-        (
-          await ZovNetworkClient.sendRequest(
-            new ZovAccountAddressListRequest(),
-            ZovAccountAddressListResponse,
-          )
-        ).addressList,
+        (await ZovNetworkClient.load(new ZovAccountAddressListRequest(), ZovAccountAddressListResponse))
+          .addressList,
       (list) => {
         this.addressList = list;
       },

@@ -19,7 +19,7 @@ export class ZovAccountLevelGetRecordListViewModel extends ZovBaseViewModel {
   requestRecords(): void {
     void this._loads.run(
       () =>
-        ZovNetworkClient.sendRequest(
+        ZovNetworkClient.load(
           new ZovAccountGetLevelRecordListRequest(),
           ZovAccountGetLevelRecordListResponse,
         ),

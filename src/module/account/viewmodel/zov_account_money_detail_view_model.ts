@@ -85,7 +85,7 @@ export class ZovAccountMoneyDetailViewModel extends ZovBaseViewModel {
     request.page = this.page;
     request.sort = this.sort;
     request.filter = this.filter;
-    const call = ZovNetworkClient.sendRequest(request, ZovAccountMoneyDetailResponse).then(
+    const call = ZovNetworkClient.load(request, ZovAccountMoneyDetailResponse).then(
       (reply) => (current() ? this.onReply(reply) : 'none'),
       () => (current() ? this.onFailure() : 'none'),
     );

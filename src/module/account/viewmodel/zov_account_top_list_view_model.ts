@@ -3,7 +3,6 @@ import { ZovLatestRequest } from '../../../base/viewmodel/zov_latest_request';
 import type { ZovAccountRankItem } from '../../../business/model/account/zov_account_user';
 import { ZovAccountTopListRequest } from '../../../business/request/zov_account_requests';
 import { ZovAccountTopListResponse } from '../../../business/response/zov_account_responses';
-import { zovIsSuccess } from '../../../business/zov_base_response';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
 import { ZovToast } from '../../../platform/toast';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
@@ -106,19 +105,14 @@ export class ZovAccountTopListViewModel extends ZovBaseViewModel {
     const request = new ZovAccountTopListRequest();
     request.type = ZOV_TOP_LIST_TABS[tab - 1].type;
     void this._loads[tab].run(
-      () => ZovNetworkClient.sendRequest(request, ZovAccountTopListResponse),
+      () => ZovNetworkClient.load(request, ZovAccountTopListResponse),
       (reply) => {
-        const kept = this.responseOf(tab);
-        if (zovIsSuccess(reply)) {
-          if ((reply.userRankList ?? []).length > 0) this._set(tab, 1, reply);
-          else this._set(tab, 2, kept);
-        } else {
-          // A refused refresh shows the ranking the tab already holds.
-          this._set(tab, kept === null ? 2 : 1, kept);
-        }
+        if ((reply.userRankList ?? []).length > 0) this._set(tab, 1, reply);
+        else this._set(tab, 2, this.responseOf(tab));
         this.notifyListeners();
       },
       () => {
+        // A failed or refused refresh shows the ranking the tab already holds.
         const kept = this.responseOf(tab);
         this._set(tab, kept === null ? 3 : 1, kept);
         this.notifyListeners();

@@ -26,7 +26,7 @@ export class ZovCouponListViewModel extends ZovBaseViewModel {
   async requestCouponList(): Promise<void> {
     let reply: ZovAccountGetUserCouponListResponse;
     try {
-      reply = await ZovNetworkClient.sendRequest(
+      reply = await ZovNetworkClient.load(
         new ZovAccountGetUserCouponListRequest(),
         ZovAccountGetUserCouponListResponse,
       );

@@ -158,7 +158,7 @@ describe('member levels', () => {
 describe('gift records', () => {
   it.each([
     [{ responseStatus: OK, userLevelProductHisVoList: [] }, 2],
-    [{ responseStatus: { code: '5' } }, 2],
+    [{ responseStatus: { code: '5' } }, 3],
     [{ responseStatus: OK, userLevelProductHisVoList: [{ levelName: 'LV1' }] }, 1],
     ['fail', 3],
   ])('a reply %j shows status %i', async (reply, status) => {
@@ -202,7 +202,7 @@ describe('rankings', () => {
 
   it.each([
     ['a failure', 'fail', 1, [TOAST_RANKING_FAILED]],
-    ['a refusal', { responseStatus: { code: '3' } }, 1, []],
+    ['a refusal', { responseStatus: { code: '3' } }, 1, [TOAST_RANKING_FAILED]],
     ['an accepted empty list', { responseStatus: OK, userRankList: [] }, 2, []],
   ])(
     'a refresh of a tab holding a reply answered by %s shows status %i',
@@ -222,17 +222,17 @@ describe('rankings', () => {
     },
   );
 
-  it('a first reply refused or failed: empty or load error', async () => {
+  it('a first reply refused or failed: the load error, never the empty view', async () => {
     backend = await startFakeBackend('token');
     backend.answer(RANK_PATH, { responseStatus: { code: '3' } });
     const vm = new ZovAccountTopListViewModel(context()).start();
     await settle();
-    expect(vm.costViewStatus).toBe(2);
+    expect(vm.costViewStatus).toBe(3);
     backend.answer(RANK_PATH, 'fail');
     vm.changeViewTab(3);
     await settle();
     expect(vm.unluckyViewStatus).toBe(3);
-    expect(backend.toasts).toEqual([TOAST_RANKING_FAILED]);
+    expect(backend.toasts).toEqual([TOAST_RANKING_FAILED, TOAST_RANKING_FAILED]);
   });
 
   it('an older refresh reply arriving last is dropped', async () => {

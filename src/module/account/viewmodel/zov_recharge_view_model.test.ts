@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, type ZovContext, ZovNavigator } from '../../../platform/navigator';
-import { ZovPayment, type ZovWeChatPayParams } from '../../../platform/payment/zov_payment';
+import {
+  ZovPayment,
+  type ZovPayOutcome,
+  type ZovWeChatPayParams,
+} from '../../../platform/payment/zov_payment';
 import { ZovGlobal } from '../../../util/zov_global';
 import {
   type FakeAccountBackend,
@@ -13,6 +17,10 @@ import {
   TOAST_ALIPAY_PAID,
   TOAST_NETWORK,
   TOAST_PAY_PROBLEM,
+  TOAST_RECHARGE_MAX,
+  TOAST_RECHARGE_REFUSED,
+  TOAST_RECHARGE_UNKNOWN,
+  TOAST_REFUND_DECIMALS,
   TOAST_WECHAT_MISSING,
   TOAST_WECHAT_PAID,
   ZovRechargeViewModel,
@@ -38,7 +46,7 @@ function page(): { context: ZovContext; result: Promise<unknown> } {
 
 interface Bridge {
   register: boolean | 'hang';
-  wechatPaid: boolean;
+  wechatPaid: ZovPayOutcome;
   installed: boolean;
   alipay: Record<string, string>;
   paidWith: ZovWeChatPayParams[];
@@ -70,7 +78,7 @@ beforeEach(async () => {
   });
   bridge = {
     register: true,
-    wechatPaid: true,
+    wechatPaid: 'paid',
     installed: true,
     alipay: { resultStatus: '9000' },
     paidWith: [],
@@ -144,7 +152,7 @@ describe('payment flows', () => {
   });
 
   it.each([
-    ['the payment is not confirmed', { wechatPaid: false }, WECHAT, TOAST_WECHAT_MISSING, 1],
+    ['the payment is cancelled', { wechatPaid: 'cancelled' }, WECHAT, TOAST_WECHAT_MISSING, 1],
     ['registration answers false', { register: false }, WECHAT, TOAST_PAY_PROBLEM, 0],
     ['the time stamp is missing', {}, { ...WECHAT, timestamp: null }, TOAST_PAY_PROBLEM, 0],
     ['the sign is missing', {}, { ...WECHAT, sign: '' }, TOAST_PAY_PROBLEM, 0],
@@ -189,6 +197,58 @@ describe('payment flows', () => {
     expect(await result).toBe(true);
   });
 
+  it.each([
+    ['WeChat: the provider cannot say', 'WECHAT', () => Object.assign(bridge, { wechatPaid: 'unknown' })],
+    ['Alipay: 6004', 'ALIPAY', () => Object.assign(bridge, { alipay: { resultStatus: '6004', memo: 'x' } })],
+    ['the prepay reply is lost', 'WECHAT', () => backend.answer('/pay/prepayOrder', 'lost')],
+  ])(
+    '%s: said as unknown, no result map, the balance read again, no second recharge',
+    async (_n, channel, setup) => {
+      prepay({ wechatPay: WECHAT, aliPay: 'out_trade_no=P1' });
+      setup();
+      const { context } = page();
+      const vm = new ZovRechargeViewModel(context).start();
+      if (channel === 'ALIPAY') vm.selectAliPayRecharge();
+      await settle();
+      const balanceReads = () =>
+        backend.paths().filter((p) => p === '/account/getPaymentAccountDetail').length;
+      const before = balanceReads();
+      await vm.applyRecharge(context);
+      await settle();
+      expect([vm.rechargeUnknown, backend.toasts]).toEqual([true, [TOAST_RECHARGE_UNKNOWN]]);
+      expect(balanceReads()).toBe(before + 1);
+      await vm.applyRecharge(context);
+      expect(backend.paths().filter((p) => p === '/pay/prepayOrder')).toHaveLength(1);
+      expect(context.navigator.routes).toEqual([context.route]);
+    },
+  );
+
+  it.each([
+    ['an amount above 50000 is refused on the page', 50_001, null, TOAST_RECHARGE_MAX, 0],
+    [
+      '50000 goes out',
+      50_000,
+      { responseStatus: OK, prepayOrderVo: { wechatPay: WECHAT } },
+      TOAST_WECHAT_PAID,
+      1,
+    ],
+    [
+      "the back-end's refusal reads as a refusal",
+      60,
+      { responseStatus: { ...OK, code: '4106' }, prepayOrderVo: null },
+      TOAST_RECHARGE_REFUSED,
+      1,
+    ],
+  ])('%s', async (_n, amount, reply, toast, sent) => {
+    if (reply !== null) backend.answer('/pay/prepayOrder', reply);
+    const { context } = page();
+    const vm = new ZovRechargeViewModel(context).start();
+    vm.updateOtherAmount(String(amount));
+    await vm.applyRecharge(context);
+    expect(backend.toasts).toEqual([toast]);
+    expect(backend.paths().filter((p) => p === '/pay/prepayOrder')).toHaveLength(sent);
+  });
+
   it('a prepay reply without what the channel needs fails like a network failure', async () => {
     prepay({ wechatPay: null, aliPay: 'x' });
     const { context } = page();
@@ -208,6 +268,8 @@ describe('refund form', () => {
     expect(vm.checkGetCash()).toBe('退款的金额不得大于可用余额。');
     await settle();
     expect(vm.getCashBalance).toBe(128.5);
+    vm.updateCashAmount('1.005');
+    expect(vm.checkGetCash()).toBe(TOAST_REFUND_DECIMALS);
     vm.updateCashAmount('128.5');
     vm.updateCashPhone('1380013800a0');
     expect(vm.getCashPhone).toBe('13800138000');

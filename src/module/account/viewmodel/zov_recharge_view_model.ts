@@ -19,13 +19,16 @@ import {
   ZovAccountRefundResponse,
 } from '../../../business/response/zov_wallet_responses';
 import { zovIsSuccess } from '../../../business/zov_base_response';
-import { ZovNetworkClient } from '../../../business/zov_network_client';
+import { ZovNetworkClient, zovNewIdempotencyKey } from '../../../business/zov_network_client';
+import { ZovResponseError, zovOutcomeUnknown } from '../../../business/zov_response_error';
 import type { ZovContext } from '../../../platform/navigator';
 import {
   ALIPAY_PAID,
+  ALIPAY_UNKNOWN,
   withTimeout,
   ZOV_UNIVERSAL_LINK,
   ZovPayment,
+  type ZovPayOutcome,
   type ZovWeChatPayParams,
 } from '../../../platform/payment/zov_payment';
 import { ZovToast } from '../../../platform/toast';
@@ -50,6 +53,16 @@ export const TOAST_REFUND_PHONE = '请输入正确的手机号格式。';
 export const TOAST_REFUND_ACCOUNT = '请输入正确的账号信息';
 export const TOAST_REFUND_CHANNEL = '请选择退款到账类型';
 export const TOAST_REFUND_SENT = '你的退款请求我们已收到，我们将尽快处理你的请求，谢谢！';
+export const TOAST_RECHARGE_MAX = '单次充值金额不能超过50000元，请修改金额。';
+export const TOAST_RECHARGE_REFUSED = '充值未被受理，请核对充值金额，或咨询客服。';
+export const TOAST_RECHARGE_UNKNOWN = '暂未确认充值结果，请稍后在账户明细中查看，勿重复充值。';
+export const TOAST_REFUND_DECIMALS = '退款金额最多保留两位小数，请修改金额。';
+export const TOAST_REFUND_REFUSED = '退款未被受理，请核对退款信息，或咨询客服。';
+export const TOAST_REFUND_UNKNOWN = '暂未确认退款结果，请稍后在账户明细中查看，勿重复提交。';
+
+/** The largest amount one recharge may be. */
+export const RECHARGE_MAX = 50_000;
+const MONEY_TEXT = /^\d*(?:\.\d{0,2})?$/;
 
 const REFUND_LIMIT = 2000;
 /** The longest name, number and account the refund form takes, in characters. */
@@ -60,6 +73,11 @@ export function zovMapText(map: Record<string, string>): string {
   return `{${Object.entries(map)
     .map(([k, v]) => `${k}: ${v}`)
     .join(', ')}}`;
+}
+
+/** Whether a call failed on a reply that carried a refusing code. */
+function refusedWithCode(e: unknown): boolean {
+  return e instanceof ZovResponseError && e.code !== null;
 }
 
 /** At most `max` characters (not UTF-16 units). */
@@ -100,6 +118,13 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
   /** What the entries show: the other amount and the refund amount as typed. */
   otherAmountText = '';
   getCashAmountText = '';
+  /**
+   * A recharge went out and its outcome is not known (no answer, or the provider could not say):
+   * the page offers no second one and says to check the money flow.
+   */
+  rechargeUnknown = false;
+  /** The refundable balance could not be read; the refund tab offers to read it again. */
+  getCashBalanceFailed = false;
   private readonly rechargeFlight = new ZovSingleFlight();
   private readonly refundFlight = new ZovSingleFlight();
 
@@ -158,6 +183,11 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
 
   /** Prepares the order and runs the payment; a tap while one runs does nothing. */
   applyRecharge(context: ZovContext): Promise<void> {
+    if (this.rechargeUnknown) return Promise.resolve();
+    if (this.rechargeAmount > RECHARGE_MAX) {
+      ZovToast.show(TOAST_RECHARGE_MAX);
+      return Promise.resolve();
+    }
     return this.rechargeFlight.run(() => this._applyRecharge(context)).then(() => undefined);
   }
 
@@ -167,19 +197,27 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
     const request = new ZovAccountRechargePrepareRequest();
     request.payChannelType = wechat ? 'WETCHART_PAY' : 'ALI_PAY';
     request.total = this.rechargeAmount;
-    const failed = () => {
+    const failed = (toast = TOAST_NETWORK) => {
       LoadingDialogHelper.dismissLoading(context, loading);
-      ZovToast.show(TOAST_NETWORK);
+      ZovToast.show(toast);
     };
     let reply: ZovAccountRechargePrepareWechatResponse;
     try {
-      reply = await ZovNetworkClient.sendRequest(request, ZovAccountRechargePrepareWechatResponse);
-    } catch {
-      failed();
+      reply = await ZovNetworkClient.sendRequest(request, ZovAccountRechargePrepareWechatResponse, {
+        idempotencyKey: zovNewIdempotencyKey(),
+      });
+    } catch (e) {
+      LoadingDialogHelper.dismissLoading(context, loading);
+      if (zovOutcomeUnknown(e)) this.markRechargeUnknown();
+      else ZovToast.show(refusedWithCode(e) ? TOAST_RECHARGE_REFUSED : TOAST_NETWORK);
       return;
     }
     const vo = reply.prepayOrderVo;
-    if (!zovIsSuccess(reply) || vo === null) {
+    if (!zovIsSuccess(reply)) {
+      failed(reply.responseStatus?.code ? TOAST_RECHARGE_REFUSED : TOAST_NETWORK);
+      return;
+    }
+    if (vo === null) {
       failed();
       return;
     }
@@ -204,15 +242,18 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
       ZovToast.show(TOAST_PAY_PROBLEM);
       return;
     }
-    let paid = false;
+    let outcome: ZovPayOutcome;
     try {
-      paid = await wechat.pay(params);
+      outcome = await wechat.pay(params);
     } catch {
-      paid = false;
+      // The payment was handed to the provider; what became of it is not known.
+      outcome = 'unknown';
     }
-    if (paid) {
+    if (outcome === 'paid') {
       ZovToast.show(TOAST_WECHAT_PAID);
       this.closePage(true);
+    } else if (outcome === 'unknown') {
+      this.markRechargeUnknown();
     } else {
       ZovToast.show(TOAST_WECHAT_MISSING);
     }
@@ -226,16 +267,31 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
       ZovToast.show(TOAST_ALIPAY_MISSING);
       return;
     }
+    let result: Record<string, string>;
     try {
-      const result = await alipay.pay(orderString);
-      ZovToast.show(zovMapText(result));
-      if (String(result.resultStatus) === ALIPAY_PAID) {
-        ZovToast.show(TOAST_ALIPAY_PAID);
-        this.closePage(true);
-      }
+      result = await alipay.pay(orderString);
     } catch {
-      // A payment that could not be started or read is left without a message.
+      this.markRechargeUnknown();
+      return;
     }
+    const status = String(result.resultStatus);
+    if (status === ALIPAY_UNKNOWN) {
+      this.markRechargeUnknown();
+      return;
+    }
+    ZovToast.show(zovMapText(result));
+    if (status === ALIPAY_PAID) {
+      ZovToast.show(TOAST_ALIPAY_PAID);
+      this.closePage(true);
+    }
+  }
+
+  /** A recharge that may have gone through: says so, offers no second one, reads the balance again. */
+  private markRechargeUnknown(): void {
+    this.rechargeUnknown = true;
+    ZovToast.show(TOAST_RECHARGE_UNKNOWN);
+    this.notifyListeners();
+    void this.requestPaymentAccount();
   }
 
   /** Closes this page's own route (never whatever is on top). */
@@ -246,18 +302,21 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
 
   // The refund tab.
 
+  /** Reads the refundable balance; a failed or refused read shows as failed, never as 0. */
   async requestPaymentAccount(): Promise<void> {
     try {
-      const reply = await ZovNetworkClient.sendRequest(
+      const reply = await ZovNetworkClient.load(
         new ZovAccountGetPaymentDetailRequest(),
         ZovAccountGetPaymentDetailResponse,
       );
-      if (reply.paymentAccount === null) return;
+      if (reply.paymentAccount === null) throw new ZovResponseError('the reply has no payment account');
       this.getCashBalance = reply.paymentAccount.fairyCoin ?? 0;
-      this.notifyListeners();
+      this.getCashBalanceFailed = false;
     } catch {
+      this.getCashBalanceFailed = true;
       ZovToast.show(TOAST_BALANCE_FAILED);
     }
+    this.notifyListeners();
   }
 
   updateCashAmount(text: string): void {
@@ -298,7 +357,9 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
   /** The first failing check's message, or null when the form may be sent. */
   checkGetCash(): string | null {
     const amount = this.getCashAmount;
+    if (this.getCashBalanceFailed) return TOAST_BALANCE_FAILED;
     if (amount <= 0) return TOAST_REFUND_AMOUNT;
+    if (!MONEY_TEXT.test(this.getCashAmountText)) return TOAST_REFUND_DECIMALS;
     if (amount > this.getCashBalance) return TOAST_REFUND_ABOVE_BALANCE;
     if (amount >= REFUND_LIMIT) return TOAST_REFUND_LIMIT;
     const phone = this.getCashPhone;
@@ -329,22 +390,25 @@ export class ZovRechargeViewModel extends ZovBaseViewModel {
     request.name = this.getCashName;
     request.withdrawalAmount = this.getCashAmount;
     request.type = this.aliPayGetCashSelected ? 'ALIPAY' : 'WECHAT';
-    const sent = ZovNetworkClient.sendRequest(request, ZovAccountRefundResponse);
+    const sent = ZovNetworkClient.sendRequest(request, ZovAccountRefundResponse, {
+      idempotencyKey: zovNewIdempotencyKey(),
+    });
     ZovAccountUtil.setCashSaveName(this.getCashName);
     ZovAccountUtil.setCashSavePhone(this.getCashPhone);
     ZovAccountUtil.setCashSaveAccount(this.getCashAccount);
-    let ok = false;
+    let toast = TOAST_NETWORK;
     try {
-      ok = zovIsSuccess(await sent);
-    } catch {
-      ok = false;
+      const reply = await sent;
+      if (zovIsSuccess(reply)) toast = TOAST_REFUND_SENT;
+      else if (reply.responseStatus?.code) toast = TOAST_REFUND_REFUSED;
+    } catch (e) {
+      if (zovOutcomeUnknown(e)) toast = TOAST_REFUND_UNKNOWN;
+      else if (refusedWithCode(e)) toast = TOAST_REFUND_REFUSED;
     }
     LoadingDialogHelper.dismissLoading(context, loading);
-    if (ok) {
-      ZovToast.show(TOAST_REFUND_SENT);
-      this.closePage(true);
-    } else {
-      ZovToast.show(TOAST_NETWORK);
-    }
+    ZovToast.show(toast);
+    if (toast === TOAST_REFUND_SENT) this.closePage(true);
+    // A refund whose outcome is unknown may have taken the money: the balance shown is read again.
+    else if (toast === TOAST_REFUND_UNKNOWN) void this.requestPaymentAccount();
   }
 }

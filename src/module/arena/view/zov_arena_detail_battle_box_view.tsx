@@ -218,6 +218,7 @@ function showOrderDetailView(context: ZovContext, vm: VM, state: BattlePageState
   let handle: ZovPopupHandle | null = null;
   handle = showArenaPayConfirm(context, params, {
     outsideDismiss: true,
+    onUnknown: () => void vm.refreshBoxList(),
     callback: () => {
       void closePopupWindow(handle);
       void vm.refreshBoxList();

@@ -142,6 +142,7 @@ export class ZovArenaDetailInfiniteState {
       outsideDismiss: false,
       durationMs: 0,
       onClose: () => this.closePopupViewCallback(),
+      onUnknown: () => this._reloadBehind(),
       callback: (...result) => {
         if (blindBox && result.length === 2) this.blindBoxPayPopViewCallback(result[0], result[1]);
         else if (!blindBox && result.length === 1) this.infinitePayPopViewCallback(result[0]);

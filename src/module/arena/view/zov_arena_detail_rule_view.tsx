@@ -11,9 +11,15 @@ export function ZovArenaDetailRuleView({ description }: { description: string })
       data-rule-view=""
       style={{
         height: '100%',
+        boxSizing: 'border-box',
         overflowY: 'auto',
+        overflowX: 'hidden',
         overscrollBehavior: 'contain',
         padding: `${dp(12)} ${dp(16)}`,
+        // The text paints inside this box only: anything positioned in it is placed against it.
+        position: 'relative',
+        contain: 'paint',
+        isolation: 'isolate',
       }}
     >
       <div

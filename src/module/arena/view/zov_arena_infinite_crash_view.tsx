@@ -51,7 +51,7 @@ function CrashList() {
       hasMore={hasMore}
       onLoadMore={async () => {
         await vm.loadNextPage();
-        return vm.viewStatus === 3 ? 'failed' : 'loaded';
+        return vm.viewStatus === 3 || vm.pageFailed ? 'failed' : 'loaded';
       }}
       style={{ position: 'absolute', inset: 0 }}
     >

@@ -54,7 +54,7 @@ function RecordList() {
       footerColor="rgba(255, 255, 255, 0.5)"
       onLoadMore={async () => {
         await vm.loadNextPage();
-        return vm.recordViewStatus === 3 ? 'failed' : 'loaded';
+        return vm.recordViewStatus === 3 || vm.recordPageFailed ? 'failed' : 'loaded';
       }}
       // Its own layout and paint: a scroll step redraws the list box and nothing of the page around it.
       style={{ height: dp(700), contain: 'strict' }}

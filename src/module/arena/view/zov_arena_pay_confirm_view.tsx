@@ -15,6 +15,7 @@ import {
   type ZovPopupHandle,
 } from '../../../platform/navigator';
 import { ZovToast } from '../../../platform/toast';
+import { ZovAccountPages } from '../../../util/zov_account_pages';
 import { ZovConstValue } from '../../../util/zov_const_value';
 import { zovImage } from '../../../view/zov_assets';
 import { ZovCommonDialogView } from '../../../view/zov_common_dialog_view';
@@ -85,6 +86,11 @@ export interface ZovArenaPayConfirmOptions {
   durationMs?: number;
   /** The frame's close icon; closes the confirmation unless the page says otherwise. */
   onClose?: (handle: ZovPopupHandle) => void;
+  /**
+   * An order whose outcome is unknown (sent, no readable answer): the page reads what it shows
+   * again; the confirmation stays, says so and offers no second payment.
+   */
+  onUnknown?: () => void;
 }
 
 /**
@@ -109,7 +115,7 @@ export function showArenaPayConfirm(
       onClose={onClose}
       content={
         <ZovNotifierScope create={(ctx) => new ZovArenaPayConfirmViewModel(ctx, params)}>
-          <ZovArenaPayConfirmView callback={options.callback} />
+          <ZovArenaPayConfirmView callback={options.callback} onUnknown={options.onUnknown} />
         </ZovNotifierScope>
       }
     />,
@@ -127,7 +133,13 @@ export function showArenaPayConfirm(
 type VM = ZovArenaPayConfirmViewModel;
 
 /** The order confirmation: what is bought, count, multiple, coupon, currency, total, terms and pay. */
-export function ZovArenaPayConfirmView({ callback }: { callback: ZovArenaPayConfirmCallback }) {
+export function ZovArenaPayConfirmView({
+  callback,
+  onUnknown,
+}: {
+  callback: ZovArenaPayConfirmCallback;
+  onUnknown?: () => void;
+}) {
   const vm = useZovViewModel<VM>();
   const context = useZovContext();
   const dialog = useRef<ZovPopupHandle | null>(null);
@@ -176,14 +188,14 @@ export function ZovArenaPayConfirmView({ callback }: { callback: ZovArenaPayConf
             <img src={zovImage('right_arrow_icon')} alt="" className="zov-pay-arrow" />
           </button>
           <div className="zov-pay-divider" />
-          <PayRow label="魔晶支付" balance={vm.fairyCoin} type={PAY_TYPE_FAIRY} />
-          {vm.copperPayEnabled && <PayRow label="钻石支付" balance={vm.copperCoin} type={PAY_TYPE_COPPER} />}
+          <PayRow label="魔晶支付" type={PAY_TYPE_FAIRY} />
+          {vm.copperPayEnabled && <PayRow label="钻石支付" type={PAY_TYPE_COPPER} />}
           <div className="zov-pay-divider" />
           <TotalsLine />
         </div>
         <TermsRow isMall={isMall} />
       </div>
-      <PayBar onPay={() => void vm.payAction(payCallback)} />
+      <PayBar onPay={() => void vm.payAction(payCallback, onUnknown)} />
     </div>
   );
 }
@@ -275,8 +287,10 @@ function MultipleRow({ onEdit }: { onEdit: (value: number) => void }) {
   );
 }
 
-function PayRow({ label, balance, type }: { label: string; balance: number; type: number }) {
+function PayRow({ label, type }: { label: string; type: number }) {
   const vm = useZovViewModel<VM>();
+  // Read again after an order whose outcome is unknown.
+  const balance = useZovSelector<VM, number>((m) => (type === PAY_TYPE_FAIRY ? m.fairyCoin : m.copperCoin));
   const payType = useZovSelector<VM, number>((m) => m.payType);
   const selected = payType === type;
   return (
@@ -354,7 +368,22 @@ function TermsRow({ isMall }: { isMall: boolean }) {
 }
 
 function PayBar({ onPay }: { onPay: () => void }) {
+  const context = useZovContext();
   const total = useZovSelector<VM, string>((m) => m.totalPrice.toString());
+  const unknown = useZovSelector<VM, boolean>((m) => m.outcomeUnknown);
+  if (unknown)
+    return (
+      <div className="zov-pay-bar zov-pay-unknown" role="status">
+        <span className="zov-pay-unknown-text">订单结果暂未确认，请勿重复购买</span>
+        <button
+          type="button"
+          className="zov-plain-button zov-pay-unknown-button"
+          onClick={() => void ZovAccountPages.open(context, 'ALL_ORDERS', '全部订单')}
+        >
+          查看订单
+        </button>
+      </div>
+    );
   return (
     <div className="zov-pay-bar">
       <button type="button" className="zov-plain-button zov-pay-button" onClick={onPay}>

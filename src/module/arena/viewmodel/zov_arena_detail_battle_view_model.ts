@@ -129,7 +129,7 @@ export class ZovArenaDetailBattleViewModel extends ZovBaseViewModel {
     return this._details.run(
       async () => {
         try {
-          return await ZovNetworkClient.sendRequest(request, ZovArenaDetailResponse);
+          return await ZovNetworkClient.load(request, ZovArenaDetailResponse);
         } finally {
           close();
         }

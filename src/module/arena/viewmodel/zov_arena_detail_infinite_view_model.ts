@@ -137,6 +137,8 @@ export class ZovArenaDetailInfiniteViewModel extends ZovBaseViewModel {
   sortKey = SORT_BY_LEVEL;
   dateToken = 0;
   hasMore = false;
+  /** The last later page of records failed; the rows are kept. */
+  recordPageFailed = false;
   totalPages = 1;
   currentPageNo = 1;
   recordList: ZovArenaPurchaseRecordItem[] = [];
@@ -166,7 +168,7 @@ export class ZovArenaDetailInfiniteViewModel extends ZovBaseViewModel {
     request.gameId = this.gameId;
     request.suiteNo = null;
     return this._details.run(
-      () => ZovNetworkClient.sendRequest(request, ZovArenaDetailResponse),
+      () => ZovNetworkClient.load(request, ZovArenaDetailResponse),
       (reply) => {
         try {
           this._apply(reply.gameDetail);
@@ -369,9 +371,10 @@ export class ZovArenaDetailInfiniteViewModel extends ZovBaseViewModel {
     request.sortType = this.sortKey;
     this.recordLoading = true;
     return this._records.run(
-      () => ZovNetworkClient.sendRequest(request, ZovArenaInfinitePurchaseRecordResponse),
+      () => ZovNetworkClient.load(request, ZovArenaInfinitePurchaseRecordResponse),
       (reply) => {
         this.recordLoading = false;
+        this.recordPageFailed = false;
         if (reply.purchaseList !== null) {
           this.recordList = [...this.recordList, ...reply.purchaseList];
           this.currentPageNo = reply.pageInfo?.currentPageNo ?? 1;
@@ -383,7 +386,9 @@ export class ZovArenaDetailInfiniteViewModel extends ZovBaseViewModel {
       },
       () => {
         this.recordLoading = false;
-        this.recordViewStatus = 3;
+        // A later page that fails keeps the rows; the footer offers that page again.
+        this.recordPageFailed = this.recordList.length > 0;
+        if (!this.recordPageFailed) this.recordViewStatus = 3;
         this.notifyListeners();
       },
     );

@@ -20,6 +20,8 @@ export class ZovArenaInfiniteCrashViewModel extends ZovBaseViewModel {
   currentPageNo = 1;
   totalPages = 1;
   hasMore = false;
+  /** The last later page failed; the rows are kept. */
+  pageFailed = false;
   page: ZovPage = ZovPage.create({});
   dateToken = 0;
   /** Whether a page is being asked for now. */
@@ -56,9 +58,10 @@ export class ZovArenaInfiniteCrashViewModel extends ZovBaseViewModel {
     request.page = ZovPage.create({ pageNo: this.page.pageNo });
     this.loading = true;
     return this._lists.run(
-      () => ZovNetworkClient.sendRequest(request, ZovArenaInfiniteCrashListResponse),
+      () => ZovNetworkClient.load(request, ZovArenaInfiniteCrashListResponse),
       (reply) => {
         this.loading = false;
+        this.pageFailed = false;
         const rows = reply.accidentList ?? [];
         if (rows.length > 0) {
           const list = [...this.crashList, ...rows];
@@ -73,7 +76,10 @@ export class ZovArenaInfiniteCrashViewModel extends ZovBaseViewModel {
       },
       () => {
         this.loading = false;
-        this.viewStatus = 3;
+        // A later page that fails keeps the rows; the footer offers that page again.
+        this.pageFailed = this.crashList.length > 0;
+        if (this.pageFailed) this.currentPageNo -= 1;
+        else this.viewStatus = 3;
         this.notifyListeners();
         ZovToast.show(TOAST_CRASH_LIST_FAILED);
       },

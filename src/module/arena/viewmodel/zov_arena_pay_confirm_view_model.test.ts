@@ -12,6 +12,7 @@ import { ZovArenaPayConfirmParams } from '../model/zov_arena_pay_confirm_params'
 import {
   TOAST_BALANCE,
   TOAST_NETWORK,
+  TOAST_OUTCOME_UNKNOWN,
   TOAST_TERMS,
   ZovArenaPayConfirmViewModel,
   type ZovPayResultCallback,
@@ -152,17 +153,53 @@ describe('pay action', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
-  it.each([
-    ['a refused order', { responseStatus: { ...OK, code: '4100', showErrorMsg: '余额不足' } }],
-    ['a failed call', 'fail'],
-  ])('%s: the network toast, no callback, the dialog gone', async (_name, answer) => {
+  it('a refused order: the network toast, no callback, the dialog gone, and it may be paid again', async () => {
     const vm = await confirmation({}, { [TERMS]: true });
-    backend.answer('/order/createInfiniteOrder', answer);
+    backend.answer('/order/createInfiniteOrder', {
+      responseStatus: { ...OK, code: '4100', showErrorMsg: '余额不足' },
+    });
     let called = false;
     await vm.payAction(() => {
       called = true;
     });
-    expect([called, backend.toasts]).toEqual([false, [TOAST_NETWORK]]);
+    expect([called, backend.toasts, vm.outcomeUnknown]).toEqual([false, [TOAST_NETWORK], false]);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    await vm.payAction(() => {});
+    const keys = backend.headers.map((h) => h['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('an order whose reply is lost: said as unknown, no second order, the balances read again', async () => {
+    const vm = await confirmation({ fairyCoin: 100 }, { [TERMS]: true });
+    backend.answer('/order/createInfiniteOrder', 'lost');
+    backend.answer('/account/getPaymentAccountDetail', {
+      responseStatus: OK,
+      paymentAccount: { fairyCoin: 70.3, copperCoin: 2 },
+    });
+    let called = false;
+    let unknown = 0;
+    const pay = () =>
+      vm.payAction(
+        () => {
+          called = true;
+        },
+        () => {
+          unknown += 1;
+        },
+      );
+    await pay();
+    await settle();
+    expect([called, unknown, vm.outcomeUnknown, backend.toasts]).toEqual([
+      false,
+      1,
+      true,
+      [TOAST_OUTCOME_UNKNOWN],
+    ]);
+    expect([vm.fairyCoin, vm.copperCoin]).toEqual([70.3, 2]);
+    await pay();
+    expect(backend.paths().filter((p) => p === '/order/createInfiniteOrder')).toHaveLength(1);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
   });
 });

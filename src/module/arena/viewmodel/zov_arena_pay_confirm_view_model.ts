@@ -18,13 +18,15 @@ import {
 import type { ZovRequestRecord } from '../../../business/zov_base_request';
 import { type ZovBaseResponse, zovIsSuccess } from '../../../business/zov_base_response';
 import { zovDecimalSum } from '../../../business/zov_decimal';
-import { ZovNetworkClient } from '../../../business/zov_network_client';
+import { ZovNetworkClient, zovNewIdempotencyKey } from '../../../business/zov_network_client';
 import type { ZovRecordType } from '../../../business/zov_record';
+import { zovOutcomeUnknown } from '../../../business/zov_response_error';
 import type { ZovContext } from '../../../platform/navigator';
 import { ZovToast } from '../../../platform/toast';
 import { ZovAccountPages } from '../../../util/zov_account_pages';
 import { ZovAccountUtil } from '../../../util/zov_account_util';
 import type { ZovArenaPayConfirmParams } from '../model/zov_arena_pay_confirm_params';
+import { zovFetchPaymentAccount } from './zov_fetch_payment_account';
 
 export const PAY_TYPE_FAIRY = 1;
 export const PAY_TYPE_COPPER = 0;
@@ -35,6 +37,7 @@ export const TOAST_TERMS = '请仔细阅读《使用协议》并同意后才可�
 export const TOAST_BALANCE = '当前付款方式余额不足，请选择正确的付款方式或至个人中心进行充值。';
 export const TOAST_NETWORK = '网络好像出现了问题，请稍后再试。';
 export const TOAST_MIN_MULTIPLE = '最小倍数为1';
+export const TOAST_OUTCOME_UNKNOWN = '暂未确认订单结果，请稍后在“我的订单”中查看，勿重复购买。';
 const MAX_MULTIPLE_PREFIX = '最大可加倍倍数为';
 
 /**
@@ -72,8 +75,8 @@ export class ZovArenaPayConfirmViewModel extends ZovBaseViewModel {
   readonly name: string;
   readonly price: number;
   count: number;
-  readonly copperCoin: number;
-  readonly fairyCoin: number;
+  copperCoin: number;
+  fairyCoin: number;
   readonly boxNoList: readonly number[];
   agreeTerms = false;
   payType = PAY_TYPE_FAIRY;
@@ -85,7 +88,15 @@ export class ZovArenaPayConfirmViewModel extends ZovBaseViewModel {
   maxMultiNum = 1;
   readonly countEditable: boolean;
   readonly maxCount: number;
+  /**
+   * The last order went out and no readable answer came back: it may have been made. The
+   * confirmation then offers no second payment; the balances shown are read again.
+   */
+  outcomeUnknown = false;
   private readonly payFlight = new ZovSingleFlight();
+  /** The key of the order being sent: fresh for each order the user asks for. */
+  private idempotencyKey = '';
+  private onUnknown: (() => void) | undefined;
 
   constructor(context: ZovContext, params: ZovArenaPayConfirmParams) {
     super(context);
@@ -211,8 +222,8 @@ export class ZovArenaPayConfirmViewModel extends ZovBaseViewModel {
    * The pay button: the terms, the balance, then the order. A tap while an order is on its way
    * does nothing, even before the loading dialog is drawn.
    */
-  payAction(callback: ZovPayResultCallback): Promise<void> {
-    if (this.payFlight.busy) return Promise.resolve();
+  payAction(callback: ZovPayResultCallback, onUnknown?: () => void): Promise<void> {
+    if (this.payFlight.busy || this.outcomeUnknown) return Promise.resolve();
     if (!this.agreeTerms) {
       ZovToast.show(TOAST_TERMS);
       return Promise.resolve();
@@ -221,7 +232,7 @@ export class ZovArenaPayConfirmViewModel extends ZovBaseViewModel {
       ZovToast.show(TOAST_BALANCE);
       return Promise.resolve();
     }
-    return this.pay(callback);
+    return this.pay(callback, onUnknown);
   }
 
   /** The multiple sent: 0 when none is offered, otherwise the chosen one and never below 1. */
@@ -229,7 +240,14 @@ export class ZovArenaPayConfirmViewModel extends ZovBaseViewModel {
     return this.multipleEnabled ? Math.max(1, this.multiNum) : 0;
   }
 
-  async pay(callback: ZovPayResultCallback): Promise<void> {
+  /**
+   * Sends the order once, under a fresh idempotency key; `onUnknown` hears of an order whose
+   * outcome is unknown, for the selling page to read its balances and what it shows again.
+   */
+  async pay(callback: ZovPayResultCallback, onUnknown?: () => void): Promise<void> {
+    if (this.outcomeUnknown) return;
+    this.onUnknown = onUnknown;
+    this.idempotencyKey = zovNewIdempotencyKey();
     await this.payFlight.run(() => this.sendOrder(callback));
   }
 
@@ -285,10 +303,11 @@ export class ZovArenaPayConfirmViewModel extends ZovBaseViewModel {
     const loading = LoadingDialogHelper.showLoading(this.mContext);
     let reply: R;
     try {
-      reply = await ZovNetworkClient.sendRequest(request, replyType);
-    } catch {
+      reply = await ZovNetworkClient.sendRequest(request, replyType, { idempotencyKey: this.idempotencyKey });
+    } catch (e) {
       LoadingDialogHelper.dismissLoading(this.mContext, loading);
-      ZovToast.show(TOAST_NETWORK);
+      if (zovOutcomeUnknown(e)) this.markUnknown();
+      else ZovToast.show(TOAST_NETWORK);
       return;
     }
     LoadingDialogHelper.dismissLoading(this.mContext, loading);
@@ -297,6 +316,20 @@ export class ZovArenaPayConfirmViewModel extends ZovBaseViewModel {
       return;
     }
     done(reply);
+  }
+
+  /** An order that may have been made: says so, offers no second one, and reads the balances again. */
+  private markUnknown(): void {
+    this.outcomeUnknown = true;
+    ZovToast.show(TOAST_OUTCOME_UNKNOWN);
+    this.notifyListeners();
+    this.onUnknown?.();
+    void zovFetchPaymentAccount(undefined).then((account) => {
+      if (account === null) return;
+      this.fairyCoin = balanceOf(account.fairyCoin);
+      this.copperCoin = balanceOf(account.copperCoin);
+      this.notifyListeners();
+    });
   }
 }
 

@@ -94,7 +94,7 @@ describe('crash records', () => {
     expect(p.background === '#000' ? '#000' : 'brand').toBe(background);
   });
 
-  it('pages with the first date token, asks no page twice, and drops a page asked before a retry', async () => {
+  it('pages with the first date token, asks no page twice, drops a page asked before a retry, and keeps the rows when a later page fails', async () => {
     backend = await startFakeBackend();
     const page = (n: number) => ({
       responseStatus: OK,
@@ -118,10 +118,18 @@ describe('crash records', () => {
     // Page 2 of the old list came back after the retry: only the fresh page 1 is listed.
     expect(vm.crashList).toHaveLength(1);
     expect(vm.crashList[0].accidentNo).toBe(3);
-    backend.answer(CRASH, 'fail');
+    backend.answer(CRASH, { responseStatus: { ...OK, code: '5000' } });
     await vm.loadNextPage();
-    expect(vm.viewStatus).toBe(3);
+    expect([vm.viewStatus, vm.pageFailed, vm.crashList.length]).toEqual([1, true, 1]);
     expect(backend.toasts).toEqual([TOAST_CRASH_LIST_FAILED]);
+    backend.answer(CRASH, page(2));
+    await vm.loadNextPage();
+    expect(
+      bodies()
+        .map((b) => (b.page as { pageNo: number }).pageNo)
+        .slice(-2),
+    ).toEqual([4, 4]);
+    expect([vm.pageFailed, vm.crashList.length]).toEqual([false, 2]);
   });
 });
 

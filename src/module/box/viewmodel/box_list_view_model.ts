@@ -245,7 +245,7 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
     const request = this._bodyOf(new ZovBoxAwardListRequest());
     let reply: ZovBoxAwardListResponse;
     try {
-      reply = await ZovNetworkClient.sendRequest(request, ZovBoxAwardListResponse);
+      reply = await ZovNetworkClient.load(request, ZovBoxAwardListResponse);
     } catch {
       if (!current()) return 'none';
       this.viewStatus = this.divideAwardsList.length > 0 ? ZovBoxViewStatus.content : ZovBoxViewStatus.failed;
@@ -277,7 +277,7 @@ export abstract class ZovBoxListViewModel extends ZovBaseViewModel {
     const request = this._bodyOf(new ZovBoxFoldAwardListRequest());
     let reply: ZovBoxFoldAwardListResponse;
     try {
-      reply = await ZovNetworkClient.sendRequest(request, ZovBoxFoldAwardListResponse);
+      reply = await ZovNetworkClient.load(request, ZovBoxFoldAwardListResponse);
     } catch {
       if (!current()) return 'none';
       this.viewStatus =

@@ -160,6 +160,7 @@ export function ZovProductSaleView() {
     if (popupRef.current?.showing) return;
     popupRef.current = showArenaPayConfirm(context, vm.orderParams(), {
       callback: payPopViewCallback,
+      onUnknown: () => void vm.requestMainViewData(),
       outsideDismiss: true,
       onClose: () => void closePopupViewCallback(),
     });
