@@ -10,6 +10,7 @@ import {
 } from './account_support';
 import { holdCalls } from './harness/faults';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
+import { openingDone } from './harness/quick_taps';
 import { setSwitches } from './harness/session';
 
 test.beforeEach(async ({ page }) => {
@@ -132,8 +133,10 @@ test.describe('the customer-service QR popup', () => {
       const popup = page.locator('[data-popup="cs-qr-code"]');
       await expect(popup.locator('[data-network-image]')).toHaveAttribute('data-network-image', 'loaded');
       if (how === 'back key') await back(page);
-      else if (how === 'outside tap') await page.mouse.click(3, 3);
-      else await popup.getByRole('button', { name: '关闭' }).click();
+      else if (how === 'outside tap') {
+        await openingDone(page);
+        await page.mouse.click(3, 3);
+      } else await popup.getByRole('button', { name: '关闭' }).click();
       await expect(popup).toHaveCount(0);
       await expect(page.locator('[data-view="signed-in-account"]')).toBeVisible();
     });

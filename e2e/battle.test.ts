@@ -4,6 +4,7 @@ import { SEED_USERS } from '../local-backend/seed';
 import { answerWith, holdCalls, httpError } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import { back, bodiesOf, toasts } from './harness/page_reads';
+import { openingDone } from './harness/quick_taps';
 
 async function openBattle(page: Page, suite = -1, game = BATTLE_SEED.gameId): Promise<void> {
   await page.goto(`/e2e/gallery/index.html?view=battle&game=${game}&suite=${suite}&name=星海对决`);
@@ -120,6 +121,7 @@ test.describe('battle page', () => {
     await expect(cards.nth(0)).toContainText('50.00%');
     await expect(cards.nth(2)).toContainText('特典');
     await expect(cards.nth(3)).toContainText('1%');
+    await openingDone(page);
     await page.mouse.click(180, 40);
     await expect(page.locator('[data-all-prizes]')).toHaveCount(0);
     await page.getByRole('button', { name: '玩法介绍' }).click();

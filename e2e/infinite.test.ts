@@ -4,6 +4,7 @@ import { SEED_GAMES } from '../local-backend/seed';
 import { answerWith, httpError } from './harness/faults';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
 import { back, bodiesOf, toasts } from './harness/page_reads';
+import { openingDone } from './harness/quick_taps';
 
 /** Opens a game from the arena tab of the real app, as a user does. */
 async function openFromArena(page: Page, name: string): Promise<void> {
@@ -167,6 +168,7 @@ test.describe('infinite page', () => {
     const count = await cards.count();
     await cards.nth(count - 1).click();
     await expect(page.locator('[data-award-swiper]')).toBeVisible();
+    await openingDone(page);
     await page.mouse.click(180, 20);
     await expect(page.locator('[data-award-swiper]')).toHaveCount(0);
     await page.getByRole('button', { name: '玩法介绍' }).click();

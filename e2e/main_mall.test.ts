@@ -3,6 +3,7 @@ import { type Json, parseJson, writeJson } from '../local-backend/wire';
 import type { Backend } from './harness/backend';
 import { holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
+import { openingDone } from './harness/quick_taps';
 import {
   BALANCE_PATH,
   DETAIL_PATH,
@@ -281,6 +282,7 @@ test.describe('product sale page', () => {
     await sale.getByText('立即购买').click();
     await held.answer(1, 'server');
     await expect(popup.getByTestId('pay-count')).toBeVisible();
+    await openingDone(page);
     await page.mouse.click(180, 40);
     await expect(popup).toHaveCount(0);
   });

@@ -6,6 +6,7 @@ import { parseJson } from '../local-backend/wire';
 import type { Backend } from './harness/backend';
 import { answerWith, holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
+import { openingDone } from './harness/quick_taps';
 
 const TERMS_TOAST = '请仔细阅读《使用协议》并同意后才可购买。';
 const BALANCE_TOAST = '当前付款方式余额不足，请选择正确的付款方式或至个人中心进行充值。';
@@ -347,9 +348,11 @@ test.describe('pages over the confirmation', () => {
   }) => {
     await signInByToken();
     await openSale(page, `game=${SEED_GAMES.infiniteStar}&count=1`);
+    await openingDone(page);
     await page.mouse.click(180, 40);
     await expect(popup(page)).toBeVisible();
     await openSale(page, `game=${SEED_GAMES.optional}&count=1`);
+    await openingDone(page);
     await page.mouse.click(180, 40);
     await expect(popup(page)).toHaveCount(0);
   });

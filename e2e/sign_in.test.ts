@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED_USERS } from '../local-backend/seed';
 import { SMS_CODE } from './harness/backend';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
+import { closingDone } from './harness/quick_taps';
 import { openCodePage, PROMO_DIALOG_TEXT, signInThroughPages, typeCode } from './harness/sign_in_ui';
 
 const toasts = (page: Page) => page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
@@ -131,6 +132,9 @@ test('a new code can be asked for only when the 60 seconds have run', async ({
   await expect(page.getByText('60S 后可重新发送')).toBeVisible();
   expect(sends.bodies().map((b) => b.mobile)).toEqual([SEED_USERS.other.mobile, SEED_USERS.other.mobile]);
   await page.clock.resume();
+  // The loading dialog of the resend finishes closing once the clock runs; until then the page
+  // below takes no keys.
+  await closingDone(page);
 
   // The code of the second message signs in.
   await typeCode(page, SMS_CODE);

@@ -12,6 +12,7 @@ import {
   type ZovContext,
   ZovNavigator,
   ZovNavigatorHost,
+  zovCloseEveryRoute,
 } from './navigator';
 
 let nav: ZovNavigator;
@@ -92,6 +93,38 @@ describe('navigator', () => {
     await settle();
     expect(nav.routes.length).toBe(left);
     expect(rootBack).not.toHaveBeenCalled();
+  });
+
+  it('a page opens once: a second push from the same place while the first is opening opens nothing', async () => {
+    mount();
+    const settled: string[] = [];
+    const open = (from: ZovContext, label: string) =>
+      void pushPage(from, <Counter label={label} />).then(() => settled.push(label));
+    act(() => {
+      open(ctx, 'first');
+      open(ctx, 'again');
+    });
+    expect(nav.routes).toHaveLength(1);
+    await nextFrame();
+    // Still sliding in: the page takes no taps, and the root still opens nothing more.
+    expect(document.querySelector('.zov-page')?.classList.contains('zov-opening')).toBe(true);
+    act(() => open(ctx, 'again'));
+    // The page itself is another place: what it opens opens.
+    const pageCtx: ZovContext = { navigator: nav, route: nav.top };
+    act(() => open(pageCtx, 'from the page'));
+    expect(nav.routes).toHaveLength(2);
+    act(() => {
+      nav.pop();
+    });
+    await settle();
+    expect(document.querySelector('.zov-page')?.classList.contains('zov-opening')).toBe(false);
+    act(() => open(ctx, 'later'));
+    expect(nav.routes).toHaveLength(2);
+    act(() => {
+      zovCloseEveryRoute(nav);
+    });
+    await settle();
+    expect(settled.sort()).toEqual(['first', 'from the page', 'later']);
   });
 
   it('the back key with no route open goes to the root', () => {
@@ -212,7 +245,7 @@ describe('what lies below an open route', () => {
         return nav.top!;
       },
     ],
-  ])('is inert under %s, takes the focus back when it closes', async (_name, open) => {
+  ])('is inert under %s until it has finished closing, then takes the focus back', async (_name, open) => {
     mount();
     const root = screen.getByText('root:0');
     root.focus();
@@ -229,10 +262,16 @@ describe('what lies below an open route', () => {
     act(() => {
       nav.remove(route);
     });
+    // The closing route keeps covering the root, and its own layer takes nothing either.
+    expect(inertOf(root)).toBe(true);
+    expect(inertOf(document.querySelector(`[data-route-id="${route.id}"]`))).toBe(true);
+    expect(document.activeElement).not.toBe(root);
+    await settle(route.durationMs - 1);
+    expect(inertOf(root)).toBe(true);
+    await settle(1);
+    expect(document.querySelectorAll('.zov-route')).toHaveLength(0);
     expect(inertOf(root)).toBe(false);
     expect(document.activeElement).toBe(root);
-    await settle();
-    expect(document.querySelectorAll('.zov-route')).toHaveLength(0);
   });
 
   it('under two routes the lower one is inert too, and focus goes back step by step', async () => {
@@ -250,7 +289,11 @@ describe('what lies below an open route', () => {
     });
     expect(inertOf(first)).toBe(true);
     expect(inertOf(root)).toBe(true);
+    await nextFrame();
     act(() => second.dismiss());
+    expect(inertOf(first)).toBe(true);
+    await settle();
+    expect(inertOf(first)).toBe(false);
     expect(document.activeElement).toBe(first);
     expect(inertOf(root)).toBe(true);
   });

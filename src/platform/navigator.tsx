@@ -1,7 +1,6 @@
 import {
   createContext,
   type ReactNode,
-  useCallback,
   useContext,
   useDeferredValue,
   useEffect,
@@ -38,6 +37,9 @@ export const DEFAULT_POPUP_OPTIONS: ZovPopupOptions = {
 
 const PAGE_DURATION_MS = 300;
 
+/** How long after its transition should have ended an opening route takes taps at the latest. */
+const OPENED_LATEST_MS = 100;
+
 let nextRouteId = 1;
 
 export type ZovRoutePhase = 'entering' | 'shown' | 'exiting';
@@ -46,6 +48,13 @@ export type ZovRoutePhase = 'entering' | 'shown' | 'exiting';
 export class ZovRoute<T = unknown> {
   readonly id = nextRouteId++;
   phase: ZovRoutePhase = 'entering';
+  /**
+   * Until its opening transition has finished the route takes no taps: they would land on whatever
+   * slides under the finger.
+   */
+  opening = true;
+  /** The route whose page pushed this one (null: the root page); undefined when not known. */
+  from: ZovRoute | null | undefined = undefined;
   /** What held the focus when the route was opened; it gets the focus back when the route closes. */
   opener: Element | null = null;
   /** Asked before the back key closes a page; false keeps it open. */
@@ -107,7 +116,17 @@ export class ZovNavigator {
     return this.stack[this.stack.length - 1] ?? null;
   }
 
-  push<T>(route: ZovRoute<T>): Promise<T | undefined> {
+  /**
+   * Opens the route. A page pushed from a place (`from`: the route of the page that pushes, null for
+   * the root) while another page pushed from there is still opening is not opened: a second tap on
+   * an entry opens nothing more, and its promise never settles.
+   */
+  push<T>(route: ZovRoute<T>, from?: ZovRoute | null): Promise<T | undefined> {
+    if (from !== undefined && route.kind === 'page') {
+      if (this.stack.some((r) => r.kind === 'page' && r.from === from && r.opening))
+        return new Promise(() => {});
+      route.from = from;
+    }
     route.opener = typeof document === 'undefined' ? null : document.activeElement;
     this.stack.push(route as ZovRoute);
     this.changed();
@@ -175,9 +194,22 @@ export class ZovNavigator {
   /** Routes to draw: those in the stack and those still running their closing transition. */
   getRendered = (): readonly ZovRoute[] => this.snapshot;
 
+  /**
+   * The route is drawn: its opening transition starts now. The layer reports the end of the
+   * transition (markOpened); a timer stands in for a transition that never reports.
+   */
   markShown(route: ZovRoute): void {
     if (route.phase !== 'entering') return;
     route.phase = 'shown';
+    if (route.durationMs > 0) setTimeout(() => this.markOpened(route), route.durationMs + OPENED_LATEST_MS);
+    else route.opening = false;
+    this.changed();
+  }
+
+  /** The route's opening transition has finished: it takes taps from now on. */
+  markOpened(route: ZovRoute): void {
+    if (!route.opening || route.phase === 'entering') return;
+    route.opening = false;
     this.changed();
   }
 
@@ -208,9 +240,12 @@ export function pageRoute<T = unknown>(child: ReactNode): ZovRoute<T> {
   return new ZovRoute<T>('page', child, DEFAULT_POPUP_OPTIONS);
 }
 
-/** Pushes a page that slides in from the right; resolves with the page's result when it closes. */
+/**
+ * Pushes a page that slides in from the right; resolves with the page's result when it closes. While
+ * a page pushed from the same page (or the root) is still opening, the push opens nothing.
+ */
 export function pushPage<T = unknown>(context: ZovContext, child: ReactNode): Promise<T | undefined> {
-  return context.navigator.push(pageRoute<T>(child));
+  return context.navigator.push(pageRoute<T>(child), context.route);
 }
 
 export interface ZovPopupHandle<T = unknown> {
@@ -266,33 +301,36 @@ function canFocus(el: Element | null): el is HTMLElement {
 }
 
 /**
- * Moves focus into a route as it opens, unless its content already took it (an auto-focused field),
- * and gives it back, when the route closes, to what held it before the route opened.
+ * Moves focus into a route as it opens, unless its content already took it (an auto-focused field).
+ * While the route closes its layer is inert and holds no focus; once it is gone, what held the focus
+ * before the route opened gets it back.
  */
 function useRouteFocus(layer: React.RefObject<HTMLDivElement | null>, route: ZovRoute): void {
   const { opener, phase } = route;
-  const returned = useRef(false);
-  const giveBack = useCallback(() => {
-    if (returned.current) return;
-    returned.current = true;
-    if (canFocus(opener) && opener !== document.body) opener.focus({ preventScroll: true });
-  }, [opener]);
+  const closing = useRef(false);
   useLayoutEffect(() => {
     const el = layer.current;
     // In the next frame, whose style pass takes in the layers turned inert: focusing at once would
     // force that pass for the whole page below within the task that draws the route.
     const frame = requestAnimationFrame(() => {
-      if (returned.current || el === null || !el.isConnected || el.contains(document.activeElement)) return;
+      if (closing.current || el === null || !el.isConnected || el.contains(document.activeElement)) return;
       el.focus({ preventScroll: true });
     });
     return () => {
       cancelAnimationFrame(frame);
-      giveBack();
+      // The commit that takes the route away also lifts the inert mark of what lay below it; the
+      // focus can go there once that commit is done.
+      queueMicrotask(() => {
+        if (canFocus(opener) && opener !== document.body) opener.focus({ preventScroll: true });
+      });
     };
-  }, [layer, giveBack]);
+  }, [layer, opener]);
   useLayoutEffect(() => {
-    if (phase === 'exiting') giveBack();
-  }, [phase, giveBack]);
+    if (phase !== 'exiting') return;
+    closing.current = true;
+    const at = document.activeElement;
+    if (at instanceof HTMLElement && layer.current?.contains(at)) at.blur();
+  }, [phase, layer]);
 }
 
 /** A route takes the focus when it opens; the route itself draws no focus ring. */
@@ -350,16 +388,22 @@ function RouteLayer({
     return () => el.removeEventListener('keydown', onKey);
   }, [covered]);
   const inert = covered || phase === 'exiting';
+  const opening = route.opening ? ' zov-opening' : '';
+  // The end of the layer's own transition, not of one inside its content.
+  const onOwnTransitionEnd = (e: React.TransitionEvent) => {
+    if (e.target === e.currentTarget) navigator.markOpened(route);
+  };
   if (route.kind === 'page') {
     return (
       <div
         ref={layer}
         tabIndex={-1}
-        className={`zov-route zov-page zov-${phase}`}
+        className={`zov-route zov-page zov-${phase}${opening}`}
         style={{ ...style, ...NO_FOCUS_RING }}
         data-route-id={route.id}
         inert={inert}
         aria-hidden={covered || undefined}
+        onTransitionEnd={onOwnTransitionEnd}
       >
         <RouteContext.Provider value={context}>{route.child}</RouteContext.Provider>
       </div>
@@ -371,7 +415,7 @@ function RouteLayer({
   };
   return (
     <div
-      className={`zov-route zov-popup zov-gravity-${o.gravity} zov-${phase}`}
+      className={`zov-route zov-popup zov-gravity-${o.gravity} zov-${phase}${opening}`}
       style={style}
       data-route-id={route.id}
       data-kind={route.kind}
@@ -381,6 +425,7 @@ function RouteLayer({
         className="zov-barrier"
         style={{ background: o.barrierColor }}
         onClick={onBarrier}
+        onTransitionEnd={onOwnTransitionEnd}
         aria-hidden="true"
       />
       <div ref={layer} tabIndex={-1} className="zov-popup-body" style={NO_FOCUS_RING}>
@@ -390,10 +435,13 @@ function RouteLayer({
   );
 }
 
-/** Whether a route open above this one covers it. */
+/**
+ * Whether a route drawn above this one covers it. A route still running its closing transition
+ * covers too: a tap or key meant for it must not reach what is coming into view below it.
+ */
 function isCovered(routes: readonly ZovRoute[], route: ZovRoute): boolean {
   const at = routes.indexOf(route);
-  return at >= 0 && routes.slice(at + 1).some((r) => r.phase !== 'exiting');
+  return at >= 0 && at < routes.length - 1;
 }
 
 /**
@@ -411,7 +459,7 @@ export function ZovNavigatorHost({ navigator, children }: { navigator: ZovNaviga
   // Closing is not deferred: a route that has finished leaves the page at once.
   const rendered = deferred === live ? live : deferred.filter((r) => live.includes(r));
   const [rootContext] = useState<ZovContext>(() => ({ navigator, route: null }));
-  const rootCovered = live.some((r) => r.phase !== 'exiting');
+  const rootCovered = live.length > 0;
   return (
     <RouteContext.Provider value={rootContext}>
       <div className="zov-root" inert={rootCovered}>

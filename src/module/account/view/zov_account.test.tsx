@@ -135,7 +135,8 @@ describe('promo code of a new user', () => {
     expect(backend.calls[1].body).toMatchObject({ referralCode: '' });
     await waitFor(() => expect(backend.toasts).toEqual(['验证码错误']));
 
-    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    // The code page takes taps again once the loading dialog has finished closing.
+    fireEvent.click(await screen.findByRole('button', { name: '登录' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(backend.paths()).toEqual([SEND_CODE_PATH, LOGIN_PATH, LOGIN_PATH]));
   });

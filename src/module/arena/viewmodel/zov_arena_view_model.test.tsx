@@ -10,7 +10,7 @@ import { ZovArenaListRequest } from '../../../business/request/zov_arena_request
 import { ZovArenaListResponse } from '../../../business/response/zov_arena_responses';
 import { ZovNetworkClient } from '../../../business/zov_network_client';
 import { ZovResponseError } from '../../../business/zov_response_error';
-import { ZovNavigator, ZovNavigatorHost } from '../../../platform/navigator';
+import { ZovNavigator, ZovNavigatorHost, zovCloseEveryRoute } from '../../../platform/navigator';
 import { eventBus, ZovLoginStatusEvent } from '../../../util/zov_event_bus';
 import { type ZovDetailArgs, type ZovDetailPage, ZovRouterUtil } from '../../../util/zov_router_util';
 import { ZovArena } from '../view/zov_arena';
@@ -100,8 +100,9 @@ describe('arena view model', () => {
 
 function mount() {
   let vm: ZovArenaViewModel | null = null;
+  const navigator = new ZovNavigator();
   const view = render(
-    <ZovNavigatorHost navigator={new ZovNavigator()}>
+    <ZovNavigatorHost navigator={navigator}>
       <ZovNotifierScope
         create={(context) => {
           vm = new ZovArenaViewModel(context);
@@ -112,7 +113,7 @@ function mount() {
       </ZovNotifierScope>
     </ZovNavigatorHost>,
   );
-  return { view, vm: () => vm as unknown as ZovArenaViewModel };
+  return { view, navigator, vm: () => vm as unknown as ZovArenaViewModel };
 }
 
 describe('arena tab', () => {
@@ -168,10 +169,12 @@ describe('arena tab', () => {
         opened.push([p, args]);
         return null;
       });
-    mount();
+    const { navigator } = mount();
     await answer(0, reply([game(7n, 'A', type), game(null, 'A', type, null)]));
     const all = screen.getAllByRole('tabpanel')[0];
     fireEvent.click(within(all).getByRole('button', { name: 'g7' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    act(() => zovCloseEveryRoute(navigator));
     fireEvent.click(within(all).getAllByRole('button')[1]);
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
