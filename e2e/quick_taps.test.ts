@@ -102,3 +102,21 @@ test('two quick taps on the gear open one settings page', async ({ page, signInB
   await page.waitForTimeout(400);
   await expect(page.locator('.zov-route')).toHaveCount(1);
 });
+
+test('"现在去" on a battle page opened through a favourite: "我的" with the sign-in form, no game page left', async ({
+  page,
+}) => {
+  await agreeToPolicy(page);
+  await page.goto('/');
+  await page.locator('.zov-bottom-bar').getByRole('tab', { name: '岚栖' }).click();
+  await page.getByRole('button', { name: '深海无限赏' }).first().click();
+  await page.locator('[data-favorites]').getByRole('button', { name: '巅峰擂台' }).click();
+  await expect(page.locator('[data-box-grid]')).toBeVisible();
+  await expect(openPages(page)).toHaveCount(2);
+  await topPage(page).locator('[data-buy-bar]').click();
+  await page.getByRole('button', { name: '现在去' }).click();
+  await closingDone(page);
+  await expect(page.locator('.zov-route')).toHaveCount(0);
+  await expect(selectedTab(page)).toHaveText('我的');
+  await expect(page.getByLabel('手机号')).toBeVisible();
+});

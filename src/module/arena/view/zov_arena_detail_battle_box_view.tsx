@@ -184,7 +184,7 @@ interface BattleActions {
 /** The purchase checks, in order; the first that applies ends the tap. */
 function onBuy(context: ZovContext, vm: VM, state: BattlePageState): void {
   if (!ZovAccountUtil.getIsLogin()) {
-    state.popupWindow = showLoginPromptDialog(context);
+    state.popupWindow = showLoginPromptDialog(context, { closeEveryRoute: true });
     return;
   }
   if (vm.soldOut) {
