@@ -1,10 +1,11 @@
 // Quick fingers on a server that answers at once: a tap or key that comes while a page slides away
 // reaches nothing, and a tap that opens a page opens it once.
 import type { Page } from '@playwright/test';
+import { BATTLE_SEED } from '../local-backend/battle_seed';
 import { openAccountTab } from './account_support';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
 import { bodiesOf } from './harness/page_reads';
-import { closingDone, closingRoutes, doubleTap, tapAgainWhileClosing } from './harness/quick_taps';
+import { centreOf, closingDone, closingRoutes, doubleTap, tapAgainWhileClosing } from './harness/quick_taps';
 import { setWalletSwitches } from './harness/wallet';
 import { openFromGallery, openPages, topPage } from './orders_support';
 
@@ -119,4 +120,23 @@ test('"现在去" on a battle page opened through a favourite: "我的" with the
   await expect(page.locator('.zov-route')).toHaveCount(0);
   await expect(selectedTab(page)).toHaveText('我的');
   await expect(page.getByLabel('手机号')).toBeVisible();
+});
+
+test('a mouse drag of the floating button moves it the whole way', async ({ page }) => {
+  await page.goto(`/e2e/gallery/index.html?view=battle&game=${BATTLE_SEED.gameId}&suite=-1&name=星海对决`);
+  await expect(page.locator('[data-box-grid]')).toBeVisible();
+  const button = page.locator('.draggable-floating-action-button[data-tag="refresh_button"]');
+  const before = await button.boundingBox();
+  if (before === null) throw new Error('the button is not on screen');
+  // Grabbed by its picture, as a mouse user does.
+  const from = await centreOf(button.locator('img').first());
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x - 120, from.y - 200, { steps: 10 });
+  await page.mouse.up();
+  const after = await button.boundingBox();
+  expect({ x: Math.round(after?.x ?? 0), y: Math.round(after?.y ?? 0) }).toEqual({
+    x: Math.round(before.x - 120),
+    y: Math.round(before.y - 200),
+  });
 });

@@ -126,6 +126,16 @@ export function DraggableFloatingActionButton({
     };
   }, [setOffset]);
 
+  // A picture of the child would start the browser's own drag of the image, which takes the pointer
+  // away after the first move.
+  useEffect(() => {
+    const self = selfRef.current;
+    if (self === null) return;
+    const noImageDrag = (e: DragEvent) => e.preventDefault();
+    self.addEventListener('dragstart', noImageDrag);
+    return () => self.removeEventListener('dragstart', noImageDrag);
+  }, []);
+
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (pointer.current !== null) return;
     pointer.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
