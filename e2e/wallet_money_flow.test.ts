@@ -198,6 +198,24 @@ test('date filter: one day, a range, and the type sheet keeps the range', async 
   await expect
     .poll(() => bodies.at(-1)?.filter)
     .toEqual({ from: `${month}-01 00:00:00.000`, to: `${month}-12 23:59:59`, typeList: ['CREATE_ORDER'] });
+
+  // Reset hands back no date: all time again, asked without dates, and the calendar opens empty.
+  await page.locator('[data-chip="time"]').click();
+  await calendar.getByRole('button', { name: '重置' }).click();
+  await expect(calendar.locator('[aria-pressed="true"]')).toHaveCount(0);
+  await calendar.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-chip="time"]')).toHaveText('所有时间');
+  await expect
+    .poll(() => bodies.at(-1)?.filter)
+    .toEqual({ from: null, to: null, typeList: ['CREATE_ORDER'] });
+  await page.locator('[data-chip="time"]').click();
+  await expect(calendar.locator('[aria-pressed="true"]')).toHaveCount(0);
+  await expect(calendar.getByRole('button', { name: '重置' })).toBeDisabled();
+  if (SHOTS) {
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/money_flow_calendar_empty.png` });
+  }
+  await calendar.getByRole('button', { name: '取消' }).click();
   if (SHOTS) {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/money_flow.png` });

@@ -24,8 +24,9 @@ export function zovPickDay(selection: readonly Date[], day: Date): Date[] {
 }
 
 /**
- * The date-range calendar dialog: month pages, a year picker behind the title, cancel and confirm.
- * Confirm hands back the selection and whether it was changed since the dialog opened.
+ * The date-range calendar dialog: month pages, a year picker behind the title, reset, cancel and
+ * confirm. Reset clears the selection, so that confirm hands back no date (all time). Confirm hands
+ * back the selection and whether it was changed since the dialog opened.
  */
 export function ZovRangeCalendar({
   initial,
@@ -142,6 +143,17 @@ export function ZovRangeCalendar({
         </div>
       )}
       <div className="zov-calendar-actions">
+        <button
+          type="button"
+          className="zov-calendar-reset"
+          disabled={selection.length === 0}
+          onClick={() => {
+            setSelection([]);
+            setTouched(true);
+          }}
+        >
+          重置
+        </button>
         <button type="button" onClick={onCancel}>
           取消
         </button>
