@@ -52,16 +52,39 @@ export interface ZovArenaTabPagerProps {
   searchMode: boolean;
 }
 
+/** The tab the user chose: where it stood and its title. */
+export interface ZovChosenTab {
+  index: number;
+  title: string | null;
+}
+
+/**
+ * Where the chosen tab stands in a new tab list: the tab of the same title (the one nearest to
+ * where it stood, should titles repeat); without one, the same place, or the last tab when there
+ * are fewer.
+ */
+export function zovKeptTabIndex(titles: readonly string[], chosen: ZovChosenTab): number {
+  let best = -1;
+  titles.forEach((title, i) => {
+    if (title !== chosen.title) return;
+    if (best < 0 || Math.abs(i - chosen.index) < Math.abs(best - chosen.index)) best = i;
+  });
+  if (best >= 0) return best;
+  return Math.max(0, Math.min(chosen.index, titles.length - 1));
+}
+
 /**
  * The tab strip over one grid page per tab, which swipe sideways; a tap on a tab or a swipe changes
- * the page. It starts on the first tab; a new tab list keeps the tab in place, or the last one when
- * it has fewer tabs. Only the page on screen and its two neighbours (what a swipe reveals) are
+ * the page. It starts on the first tab; a new tab list (a reload) keeps the tab the user chose. Only the page on screen and its two neighbours (what a swipe reveals) are
  * mounted; the others are empty pages of the same width.
  */
 export function ZovArenaTabPager({ arenaTypes, header, refreshCallback, searchMode }: ZovArenaTabPagerProps) {
-  const [chosen, setChosen] = useState(0);
-  // A new tab list keeps the tab in place, or the last one when it has fewer tabs.
-  const selectedIndex = Math.max(0, Math.min(chosen, arenaTypes.length - 1));
+  const [chosen, setChosen] = useState<ZovChosenTab>({ index: 0, title: null });
+  const selectedIndex = zovKeptTabIndex(
+    arenaTypes.map((t) => t.title),
+    chosen,
+  );
+  const choose = (index: number) => setChosen({ index, title: arenaTypes[index]?.title ?? null });
   const pagerRef = useRef<HTMLDivElement>(null);
   const selectedRef = useRef(selectedIndex);
   selectedRef.current = selectedIndex;
@@ -94,7 +117,7 @@ export function ZovArenaTabPager({ arenaTypes, header, refreshCallback, searchMo
   }, [arenaTypes]);
 
   const onTap = (index: number) => {
-    setChosen(index);
+    choose(index);
     const pager = pagerRef.current;
     if (pager === null) return;
     const left = index * pager.clientWidth;
@@ -106,7 +129,7 @@ export function ZovArenaTabPager({ arenaTypes, header, refreshCallback, searchMo
     const pager = pagerRef.current;
     if (pager === null || pager.clientWidth === 0) return;
     const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (index !== selectedRef.current && index >= 0 && index < arenaTypes.length) setChosen(index);
+    if (index !== selectedRef.current && index >= 0 && index < arenaTypes.length) choose(index);
   };
 
   return (

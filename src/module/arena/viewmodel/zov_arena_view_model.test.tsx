@@ -138,6 +138,22 @@ describe('arena tab', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a reload keeps the tab the user chose, wherever the new list puts it', async () => {
+    const { vm } = mount();
+    await answer(0, reply([game(1n, 'A'), game(2n, 'B')]));
+    const selected = () => screen.getAllByRole('tab', { selected: true }).map((t) => t.textContent);
+    fireEvent.click(screen.getByRole('tab', { name: 'B' }));
+    expect(selected()).toEqual(['B']);
+    // The reply of the reload brings a new category before the chosen one.
+    void vm().requestAllGames();
+    await answer(1, reply([game(3n, 'C'), game(1n, 'A'), game(2n, 'B')]));
+    expect(selected()).toEqual(['B']);
+    // A chosen tab that is gone gives way to the tab at its place, or the last one.
+    void vm().requestAllGames();
+    await answer(2, reply([game(3n, 'C'), game(1n, 'A')]));
+    expect(selected()).toEqual(['A']);
+  });
+
   it('shows the empty text, and the error view whose retry reloads', async () => {
     mount();
     await answer(0, reply([]));
