@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { back, openAccountTab, recordCalls, SHOTS, stored, toasts } from './account_support';
 import { httpError, replyCode } from './harness/faults';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
+import { openingDone } from './harness/quick_taps';
 
 const ACCEPTED = '我们已收到你的 "账户注销" 请求，我们将在5个工作日内处理完成，感谢你的一路相伴！';
 const REFUSED = '好像遇到了问题，请联系客服确认后再试。';
@@ -85,6 +86,7 @@ test.describe('the deletion dialog', () => {
     // Past the opening transition.
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/delete_account_dialog.png` });
+    await openingDone(page);
     await page.mouse.click(3, 3);
     await page.waitForTimeout(400);
     await expect(page.getByText(DIALOG_TEXT)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { holdCalls, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
+import { openingDone } from './harness/quick_taps';
 import { openFromGallery, openPages, pressBack, reply, results, toasts, topPage } from './orders_support';
 
 const FAILED = '网络出现了点问题，请稍后再试';
@@ -107,6 +108,7 @@ test.describe('address list', () => {
     const popups = page.locator('.zov-route.zov-popup:not(.zov-exiting)');
     await cards(page).nth(2).getByRole('button', { name: '删除' }).click();
     await expect(popups.getByRole('dialog')).toContainText('确认“删除”该地址？');
+    await openingDone(page);
     await page.mouse.click(10, 10);
     await page.waitForTimeout(400);
     await expect(popups).toHaveCount(1);

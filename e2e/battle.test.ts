@@ -143,6 +143,7 @@ test.describe('battle page', () => {
     await page.locator('[data-buy-bar]').click();
     const prompt = page.getByText('再想想');
     await expect(prompt).toBeVisible();
+    await openingDone(page);
     await page.mouse.click(10, 10);
     await expect(prompt).toBeVisible();
     await prompt.click();

@@ -16,6 +16,7 @@ import {
 } from './cabinet_support';
 import { holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
+import { openingDone } from './harness/quick_taps';
 
 const back = (page: Page) => page.evaluate(() => window.__zov?.back?.());
 const routes = (page: Page) => page.locator('.zov-route:not(.zov-exiting)');
@@ -201,7 +202,7 @@ test.describe('cabinet popups', () => {
       await expectContent(page);
       await p.open(page);
       await expect(routes(page)).toHaveCount(1);
-      await page.waitForTimeout(350);
+      await openingDone(page);
       await page.mouse.click(5, 5);
       await page.waitForTimeout(350);
       await expect(routes(page)).toHaveCount(p.outsideCloses ? 0 : 1);

@@ -63,6 +63,7 @@ test.describe('infinite page', () => {
     await openFromArena(page, '星辰无限赏');
     await buy(page, 1).click();
     await expect(page.getByText('再想想')).toBeVisible();
+    await openingDone(page);
     await page.mouse.click(10, 10);
     await expect(page.getByText('再想想')).toBeVisible();
     await page.getByRole('button', { name: '现在去' }).click();

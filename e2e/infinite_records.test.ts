@@ -4,6 +4,7 @@ import { parseJson } from '../local-backend/wire';
 import { answerWith, holdCalls, httpError } from './harness/faults';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
 import { bodiesOf, type CallBody, toasts } from './harness/page_reads';
+import { openingDone } from './harness/quick_taps';
 
 type Body = CallBody;
 
@@ -146,6 +147,7 @@ test.describe('open-awards view and carnival pick', () => {
     await expect(page.locator('.zov-infinite-open-awards')).toBeVisible();
     await expect(page.getByRole('button', { name: '去选箱' })).toBeVisible();
     expect(await hooks(page)).toEqual({ sounds: ['sounds/open.mp3'], vibrations: [1000] });
+    await openingDone(page);
     await page.mouse.click(5, 5);
     await expect(page.locator('.zov-infinite-open-awards')).toBeVisible();
     await page.evaluate(() => window.__zov?.back?.());

@@ -165,6 +165,7 @@ test.describe('product sale page', () => {
     const prompt = page.getByRole('dialog');
     await sale.getByText('立即购买').click();
     await expect(prompt).toContainText('是否去“登录”？');
+    await openingDone(page);
     await page.mouse.click(20, 20);
     await page.waitForTimeout(400);
     await expect(prompt).toBeVisible();

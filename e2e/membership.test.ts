@@ -4,6 +4,7 @@ import { SEED_USERS } from '../local-backend/seed';
 import { answerWith, holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import { toasts } from './harness/page_reads';
+import { openingDone } from './harness/quick_taps';
 
 async function open(page: Page, view: string, extra = ''): Promise<void> {
   await page.goto(`/e2e/gallery/index.html?view=${view}${extra}`);
@@ -176,6 +177,7 @@ test.describe('promotion centre', () => {
     const receipt = page.getByText('我们已收到你的请求，请在工作人员审核通过后检查你的账户。');
     await expect(receipt).toBeVisible();
     // The back key closes the receipt only; a tap outside does not.
+    await openingDone(page);
     await page.mouse.click(10, 10);
     await expect(receipt).toBeVisible();
     await page.evaluate(() => window.__zov?.back?.());
