@@ -2,6 +2,8 @@
 // rewards, battles drawn and not yet drawn, infinite and blind-box draws), waiting and shipped
 // deliveries, and an address that carries a post code, province and region. A test-mode control
 // adds more orders to a user, for long lists.
+
+import { addLongListsSeed } from './long_lists_seed';
 import type { Address, Delivery, Game, HeldPrize, Order, OrderLine, Prize, Shop } from './model';
 import { heldFieldsOf, lineOf } from './prize_lines';
 import { Codes, Refusal } from './refusal';
@@ -194,7 +196,8 @@ export function seedOrderHistory(shop: Shop, now: number): void {
       at: now - 18 * DAY,
       updatedAt: now - 17 * DAY,
     }),
-  );
+  ); // Made last: its orders take order numbers after every other seeded order's.
+  addLongListsSeed(shop, now);
 }
 
 function pick<T>(list: T[], i: number): T {

@@ -6,12 +6,13 @@
 //
 // Settings: BENCH_RUNS (start-up runs of each page, default 7), BENCH_NO_BUILD=1 (use dist/ as it is),
 // CHROMIUM_PATH.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { barePhone } from './bare_chromium.mjs';
+import { benchScrolls } from './bench_scrolls.mjs';
+import { freePort, startServer } from './bench_server.mjs';
 import { firstScreen, homeScreen, kb } from './first_screen.mjs';
 
 const DIST = 'dist';
@@ -30,37 +31,6 @@ const median = (list) => {
 };
 const ms = (t) => `${Math.round(t)} ms`;
 const sleep = (t) => new Promise((done) => setTimeout(done, t));
-
-function freePort() {
-  return new Promise((done) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => done(port));
-    });
-  });
-}
-
-async function startServer(port, extraEnv = {}) {
-  const child = spawn(process.execPath, ['scripts/serve_dist.mjs'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DIST_DIR: DIST,
-      BACKEND_SEED: '7',
-      ...extraEnv,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((done, fail) => {
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('Open http')) done();
-    });
-    child.on('exit', (code) => fail(new Error(`the server stopped (${code})`)));
-  });
-  return child;
-}
 
 // Runs in every page before its own scripts: collects long tasks and interactions, and notes when
 // the consent card is first in a frame.
@@ -461,7 +431,7 @@ async function main() {
   printReturningFirstScreen();
 
   const port = await freePort();
-  const server = await startServer(port);
+  const server = await startServer(port, {}, DIST);
   const base = `http://127.0.0.1:${port}`;
   let removeStatic = () => {};
   try {
@@ -511,6 +481,7 @@ async function main() {
     server.kill();
   }
   await reportBigCabinet();
+  await benchScrolls(DIST);
 }
 
 await main();

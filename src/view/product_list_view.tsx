@@ -36,6 +36,7 @@ const ProductCard = memo(function ProductCard({ item }: { item: ZovMallItem }) {
         {soldOut || takenDown ? (
           <div className="zov-product-card-cover" data-cover={soldOut ? 'sold-out' : 'take-down'}>
             <img
+              decoding="async"
               src={zovImage(soldOut ? 'sold_out_icon' : 'take_down_icon')}
               alt={soldOut ? '已售罄' : '已下架'}
               draggable={false}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ZovWindowedGrid } from './zov_windowed_grid';
+import { nextWindow, ZovWindowedGrid } from './zov_windowed_grid';
 
 function grid(count: number, onEndReached?: () => void) {
   const items = Array.from({ length: count }, (_, i) => `item ${i}`);
@@ -47,6 +47,36 @@ describe('windowed grid', () => {
     // A longer list (the next page arrived) that ends on screen again reports again.
     rerender(grid(7, onEnd));
     expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the window a frame mounts', () => {
+    const r = (start: number, end: number) => ({ start, end });
+    it.each([
+      // mounted, in view, target (view and overscan), step: what is mounted next
+      ['first frame: the view alone', null, r(0, 4), r(0, 8), 0, r(0, 4)],
+      ['grows a few rows a frame towards the overscan', r(0, 4), r(0, 4), r(0, 8), 2, r(0, 6)],
+      ['grows at both edges', r(10, 14), r(10, 14), r(6, 18), 2, r(8, 16)],
+      ['stops at the target', r(0, 7), r(0, 4), r(0, 8), 2, r(0, 8)],
+      ['keeps what is still within the target', r(2, 12), r(5, 9), r(3, 11), 0, r(3, 11)],
+      [
+        'a jump far down mounts the view and its step, drops the rest',
+        r(0, 12),
+        r(50, 54),
+        r(46, 58),
+        2,
+        r(48, 56),
+      ],
+      [
+        'rows coming into view are mounted at once, whatever the step',
+        r(0, 6),
+        r(3, 9),
+        r(0, 13),
+        0,
+        r(0, 9),
+      ],
+    ] as const)('%s', (_name, mounted, view, target, step, expected) => {
+      expect(nextWindow(mounted, view, target, step)).toEqual(expected);
+    });
   });
 
   describe('measured rows', () => {

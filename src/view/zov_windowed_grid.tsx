@@ -2,14 +2,16 @@ import {
   type CSSProperties,
   Fragment,
   type Key,
+  memo,
   type ReactNode,
-  useCallback,
+  type Ref,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../platform/after_paint';
 
 /**
@@ -22,6 +24,11 @@ import { afterNextPaint } from '../platform/after_paint';
  * (by the key of its first cell); rows never mounted count as `estimatedRowHeight`. Rows are laid out in normal flow between
  * two spacers, so the browser's scroll anchoring keeps the view steady when a measurement differs
  * from the estimate.
+ *
+ * The rows in view are mounted in the frame that shows them; the rows beyond them come a few per
+ * frame, so a fast fling or a jump far down never mounts a whole window in one frame. A mounted row
+ * is not drawn again when the window moves, and its layout is contained: a row coming or going
+ * lays out only itself.
  */
 export interface ZovWindowedGridProps<T> {
   items: readonly T[];
@@ -100,6 +107,76 @@ function rangeFor(tops: readonly number[], rowCount: number, { from, to }: Reach
   return { start, end };
 }
 
+const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
+
+/**
+ * The rows to mount: those in view, those of `mounted` that are still within `target` (joined to
+ * them when they meet) and, when `step` is more than 0, up to `step` more at each edge towards
+ * `target`.
+ */
+export function nextWindow(
+  mounted: RowRange | null,
+  view: RowRange,
+  target: RowRange,
+  step: number,
+): RowRange {
+  let { start, end } = view;
+  if (mounted !== null && mounted.start <= end && mounted.end >= start) {
+    start = Math.min(start, Math.max(mounted.start, target.start));
+    end = Math.max(end, Math.min(mounted.end, target.end));
+  }
+  if (start > target.start) start = Math.max(target.start, start - step);
+  if (end < target.end) end = Math.min(target.end, end + step);
+  return { start, end: Math.min(end, start + MAX_MOUNTED_ROWS) };
+}
+
+interface GridRowProps<T> {
+  items: readonly T[];
+  row: number;
+  columns: number;
+  last: boolean;
+  rowGap: number;
+  columnGap: number;
+  renderCell: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+  rowRef: Ref<HTMLDivElement>;
+}
+
+/** One row of cells; drawn again only when its own cells, the list or the callbacks change. */
+const GridRow = memo(function GridRow<T>({
+  items,
+  row,
+  columns,
+  last,
+  rowGap,
+  columnGap,
+  renderCell,
+  itemKey,
+  rowRef,
+}: GridRowProps<T>) {
+  const cells: ReactNode[] = [];
+  for (let i = row * columns; i < Math.min(items.length, (row + 1) * columns); i++) {
+    cells.push(<Fragment key={itemKey(items[i], i)}>{renderCell(items[i], i)}</Fragment>);
+  }
+  return (
+    <div
+      ref={rowRef}
+      className="zov-windowed-grid-row"
+      data-row={row}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap,
+        marginBottom: last ? 0 : rowGap,
+        // A row coming or going lays out only itself.
+        contain: 'layout style',
+      }}
+    >
+      {cells}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
 export function ZovWindowedGrid<T>({
   items,
   columns,
@@ -117,53 +194,108 @@ export function ZovWindowedGrid<T>({
   const rowCount = Math.ceil(items.length / cols);
   const trackRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<Key, number>());
-  const [measured, setMeasured] = useState(0);
+  // Counts the changes of `heights`. A measurement does not draw the grid again: the spacers stand
+  // for rows not mounted, whose heights it does not change; the next window is laid out with it.
+  const measured = useRef(0);
   // Where the view was over the track when last measured. Positions are read only where the layout
   // is already done (after a frame has been drawn, on scroll or resize), never while a new tree is
   // committed: a new list or a new row height takes its window from the last reading.
   const reach = useRef<Reach | null>(null);
-  const [viewMoved, setViewMoved] = useState(0);
+  const view = useRef<Reach | null>(null);
+  // The rows mounted as of the last frame; the rows in view are always added to them.
+  const [grown, setGrown] = useState<RowRange | null>(null);
 
-  const rowKey = useCallback(
-    (row: number): Key => itemKey(items[row * cols], row * cols),
-    [items, cols, itemKey],
-  );
-
-  // Offsets of every row's top edge, gap included, and of the end.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new measurement changes the offsets
-  const tops = useMemo(() => {
-    const out = new Array<number>(rowCount + 1);
-    out[0] = 0;
-    for (let r = 0; r < rowCount; r++) {
-      const h = heights.current.get(rowKey(r)) ?? estimatedRowHeight;
-      out[r + 1] = out[r] + h + (r < rowCount - 1 ? rowGap : 0);
-    }
+  const rowKeys = useMemo(() => {
+    const out = new Array<Key>(rowCount);
+    for (let r = 0; r < rowCount; r++) out[r] = itemKey(items[r * cols], r * cols);
     return out;
-  }, [rowCount, rowKey, estimatedRowHeight, rowGap, measured]);
+  }, [items, cols, itemKey, rowCount]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new reading of the view moves the window
-  const range = useMemo(
-    () => rangeFor(tops, rowCount, reach.current ?? estimatedReach()),
-    [tops, rowCount, viewMoved],
+  // Offsets of every row's top edge, gap included, and of the end; worked out again only when the
+  // rows, the estimate or a measurement changed.
+  const offsets = useRef<{ keys: readonly Key[]; estimate: number; gap: number; at: number; tops: number[] }>(
+    null,
   );
-  const latest = useRef({ range, tops, rowCount, overscan });
-  latest.current = { range, tops, rowCount, overscan };
+  const topsOf = (keys: readonly Key[]): number[] => {
+    const o = offsets.current;
+    if (
+      o &&
+      o.keys === keys &&
+      o.estimate === estimatedRowHeight &&
+      o.gap === rowGap &&
+      o.at === measured.current
+    )
+      return o.tops;
+    const out = new Array<number>(keys.length + 1);
+    out[0] = 0;
+    for (let r = 0; r < keys.length; r++) {
+      const h = heights.current.get(keys[r]) ?? estimatedRowHeight;
+      out[r + 1] = out[r] + h + (r < keys.length - 1 ? rowGap : 0);
+    }
+    offsets.current = { keys, estimate: estimatedRowHeight, gap: rowGap, at: measured.current, tops: out };
+    return out;
+  };
+  const tops = topsOf(rowKeys);
 
-  // Reads where the view is over the track, and draws another window when that needs one.
-  const measure = useRef((scroller: HTMLElement | null) => {
+  // A new list (or a longer one) is drawn with every row of the last reading's reach, overscan
+  // included; from then on the window moves a piece at a time.
+  const [drawnList, setDrawnList] = useState(items);
+  if (drawnList !== items) {
+    setDrawnList(items);
+    setGrown(null);
+  }
+  const range = nextWindow(
+    grown,
+    rangeFor(tops, rowCount, view.current ?? estimatedReach()),
+    rangeFor(tops, rowCount, reach.current ?? estimatedReach()),
+    grown === null ? MAX_MOUNTED_ROWS : 0,
+  );
+  const latest = useRef({ range, rowKeys, rowCount, overscan, topsOf });
+  latest.current = { range, rowKeys, rowCount, overscan, topsOf };
+
+  // Reads where the view is over the track and mounts what it needs. While rows enough are mounted
+  // beyond the view on both sides (half the overscan), nothing is drawn; below that, rows are added
+  // a piece per frame until the overscan is filled. Rows missing from the view (a jump, a fling
+  // faster than the frames) are drawn at once. Answers whether rows remain to be added.
+  const measure = useRef((scroller: HTMLElement | null): boolean => {
     const track = trackRef.current;
-    if (track === null) return;
-    const view = scroller
+    if (track === null) return false;
+    const box = scroller
       ? scroller.getBoundingClientRect()
       : { top: 0, bottom: window.innerHeight, height: window.innerHeight };
     // A hidden page has no size: keep what is mounted until it is shown again.
-    if (view.height <= 0) return;
+    if (box.height <= 0) return false;
     const trackTop = track.getBoundingClientRect().top;
     const now = latest.current;
-    const extra = now.overscan ?? view.height;
-    reach.current = { from: view.top - trackTop - extra, to: view.bottom - trackTop + extra };
-    const next = rangeFor(now.tops, now.rowCount, reach.current);
-    if (next.start !== now.range.start || next.end !== now.range.end) setViewMoved((n) => n + 1);
+    const tops = now.topsOf(now.rowKeys);
+    const extra = now.overscan ?? box.height;
+    const seen = { from: box.top - trackTop, to: box.bottom - trackTop };
+    const around = (px: number) => ({ from: seen.from - px, to: seen.to + px });
+    // The first reading, once the first view has been drawn, mounts the whole overscan at once.
+    const first = view.current === null;
+    view.current = seen;
+    reach.current = around(extra);
+    const { range } = now;
+    const near = rangeFor(tops, now.rowCount, around(extra / 2));
+    if (range.start <= near.start && range.end >= near.end) return false;
+    const inView = rangeFor(tops, now.rowCount, seen);
+    const missing = range.start > inView.start || range.end < inView.end;
+    const meets = range.start <= inView.end && range.end >= inView.start;
+    // This frame's piece: a third of a view beyond what is mounted (or beyond the view, after a
+    // jump), within the overscan.
+    const piece = first ? extra : box.height / 3;
+    const from = meets ? Math.min(seen.from, tops[range.start]) : seen.from;
+    const to = meets ? Math.max(seen.to, tops[range.end]) : seen.to;
+    const target = rangeFor(tops, now.rowCount, {
+      from: Math.max(reach.current.from, from - piece),
+      to: Math.min(reach.current.to, to + piece),
+    });
+    const next = nextWindow(range, inView, target, MAX_MOUNTED_ROWS);
+    if (!sameRange(next, range)) {
+      // Drawn before this frame is: the rows coming into view show with the scroll that brought them.
+      flushSync(() => setGrown(next));
+    }
+    return missing || !sameRange(next, rangeFor(tops, now.rowCount, reach.current));
   }).current;
 
   // The mounted window reaching the last row asks for more, once per length of the list.
@@ -180,6 +312,7 @@ export function ZovWindowedGrid<T>({
   // Follows the scroll container: scrolling, and size changes (shown again, turned, resized). The
   // container is looked for once the first frame is drawn, and the view read then.
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const scheduleRef = useRef(() => {});
   useEffect(() => {
     const track = trackRef.current;
     if (track === null) return;
@@ -189,9 +322,10 @@ export function ZovWindowedGrid<T>({
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        measure(scrollerRef.current);
+        if (measure(scrollerRef.current)) schedule();
       });
     };
+    scheduleRef.current = schedule;
     const cancel = afterNextPaint(() => {
       const scroller = scrollParentOf(track);
       scrollerRef.current = scroller;
@@ -208,9 +342,10 @@ export function ZovWindowedGrid<T>({
         window.removeEventListener('resize', schedule);
         observer?.disconnect();
       };
-      measure(scroller);
+      if (measure(scroller)) schedule();
     });
     return () => {
+      scheduleRef.current = () => {};
       cancel();
       detach();
       if (frame !== 0) cancelAnimationFrame(frame);
@@ -222,7 +357,9 @@ export function ZovWindowedGrid<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is what calls for a new reading
   useEffect(() => {
     if (scrollerRef.current === null && reach.current === null) return;
-    return afterNextPaint(() => measure(scrollerRef.current));
+    return afterNextPaint(() => {
+      if (measure(scrollerRef.current)) scheduleRef.current();
+    });
   }, [items, measure]);
 
   // Measures the mounted rows; a changed height moves the offsets of the rows after it.
@@ -243,7 +380,10 @@ export function ZovWindowedGrid<T>({
           changed = true;
         }
       }
-      if (changed) setMeasured((n) => n + 1);
+      if (changed) {
+        measured.current += 1;
+        scheduleRef.current();
+      }
     });
     observerRef.current = observer;
     for (const el of rowElements.current.keys()) observer.observe(el);
@@ -278,26 +418,20 @@ export function ZovWindowedGrid<T>({
   const end = Math.min(Math.max(range.end, start), rowCount);
   const rows: ReactNode[] = [];
   for (let r = start; r < end; r++) {
-    const key = rowKey(r);
-    const cells: ReactNode[] = [];
-    for (let i = r * cols; i < Math.min(items.length, (r + 1) * cols); i++) {
-      cells.push(<Fragment key={itemKey(items[i], i)}>{renderCell(items[i], i)}</Fragment>);
-    }
+    const key = rowKeys[r];
     rows.push(
-      <div
+      <GridRow
         key={key}
-        ref={rowRef(key)}
-        className="zov-windowed-grid-row"
-        data-row={r}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
-          columnGap,
-          marginBottom: r < rowCount - 1 ? rowGap : 0,
-        }}
-      >
-        {cells}
-      </div>,
+        items={items}
+        row={r}
+        columns={cols}
+        last={r === rowCount - 1}
+        rowGap={rowGap}
+        columnGap={columnGap}
+        renderCell={renderCell}
+        itemKey={itemKey}
+        rowRef={rowRef(key)}
+      />,
     );
   }
   const total = tops[rowCount];
@@ -306,9 +440,10 @@ export function ZovWindowedGrid<T>({
   return (
     <div className={className} style={style} data-windowed-grid={rowCount}>
       <div ref={trackRef} style={{ position: 'relative' }}>
-        <div style={{ height: above }} aria-hidden="true" />
+        {/* Never the anchor of the scroll: a row in view is, so a row mounted above it keeps it still. */}
+        <div style={{ height: above, overflowAnchor: 'none' }} aria-hidden="true" />
         {rows}
-        <div style={{ height: below }} aria-hidden="true" />
+        <div style={{ height: below, overflowAnchor: 'none' }} aria-hidden="true" />
       </div>
     </div>
   );

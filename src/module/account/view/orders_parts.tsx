@@ -61,6 +61,7 @@ export function ZovOrdersImage({
   if (!url || failed === url) return <div className={className} style={style} />;
   return (
     <img
+      decoding="async"
       className={className}
       style={style}
       src={url}
@@ -102,7 +103,7 @@ export function ZovOrdersCopyLine({
         }}
         style={{ width: dp(26), height: dp(22), padding: `${dp(4)} ${dp(6)}`, flexShrink: 0 }}
       >
-        <img src={zovImage('account_order_copy_icon')} alt="" draggable={false} />
+        <img decoding="async" src={zovImage('account_order_copy_icon')} alt="" draggable={false} />
       </button>
     </div>
   );
@@ -206,7 +207,7 @@ export function ZovOrdersImageButton({
       onClick={onTap}
       style={{ width: dp(width), height: dp(height) }}
     >
-      <img src={zovImage(image)} alt="" draggable={false} />
+      <img decoding="async" src={zovImage(image)} alt="" draggable={false} />
     </button>
   );
 }

@@ -231,6 +231,7 @@ const FlowRow = memo(function FlowRow({ row, icon }: { row: ZovAccountMoneyDetai
       }}
     >
       <img
+        decoding="async"
         src={zovImage(icon)}
         alt=""
         data-icon={icon}

@@ -135,7 +135,12 @@ const RecordRow = memo(function RecordRow({ item }: { item: ZovArenaPurchaseReco
         </span>
       </div>
       {badge !== null && (
-        <img src={badge} alt="" style={{ width: badgeSize, height: badgeSize, flexShrink: 0 }} />
+        <img
+          decoding="async"
+          src={badge}
+          alt=""
+          style={{ width: badgeSize, height: badgeSize, flexShrink: 0 }}
+        />
       )}
     </div>
   );

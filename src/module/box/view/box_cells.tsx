@@ -44,7 +44,7 @@ export interface ZovBoxCellProps {
 function StripButton({ label, image, onClick }: { label: string; image: string; onClick: () => void }) {
   return (
     <button type="button" className="zov-tap-image zov-box-strip-button" aria-label={label} onClick={onClick}>
-      <img src={zovImage(image)} alt="" draggable={false} />
+      <img decoding="async" src={zovImage(image)} alt="" draggable={false} />
     </button>
   );
 }
@@ -103,7 +103,9 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
         onClick={() => actions.onTap(item, index)}
       >
         <span className="zov-box-cell-picture">
-          {item.mainImage ? <img src={item.mainImage} alt="" draggable={false} loading="lazy" /> : null}
+          {item.mainImage ? (
+            <img decoding="async" src={item.mainImage} alt="" draggable={false} loading="lazy" />
+          ) : null}
         </span>
         {cabinet && (
           <span className="zov-box-cell-line">
@@ -115,11 +117,12 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
             <span style={{ color: '#fff' }}>{item.name}</span>
           </span>
         )}
-        <img className="zov-box-cell-badge" src={zovImage(badge)} alt="" draggable={false} />
+        <img decoding="async" className="zov-box-cell-badge" src={zovImage(badge)} alt="" draggable={false} />
         {isSelected && <span className="zov-box-cell-tint" />}
         {isSelected &&
           (cabinet ? (
             <img
+              decoding="async"
               className="zov-box-cell-tick"
               src={zovImage('box_item_selected_icon')}
               alt=""
@@ -127,6 +130,7 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
             />
           ) : (
             <img
+              decoding="async"
               className="zov-box-cell-safe-tick"
               src={zovImage('box_safe_box_selected_icon')}
               alt=""
