@@ -117,6 +117,18 @@ test.describe('search results', () => {
     await expect(topPage(page).getByText('立即购买')).toBeVisible();
   });
 
+  test('signed out, "现在去" on a product opened from the results shows the account tab with no page left over it', async ({
+    page,
+  }) => {
+    const found = await results(page, '星');
+    await found.getByRole('tabpanel', { name: '商城' }).getByRole('button', { name: '星辰主题手办' }).click();
+    const sale = topPage(page);
+    await sale.getByText('立即购买').click();
+    await page.getByRole('dialog').getByRole('button', { name: '现在去' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.zov-route')).toHaveCount(0);
+  });
+
   test('only products: one tab "商城"; nothing: the empty view', async ({ page }) => {
     let found = await results(page, '马克杯');
     await expect(found.getByRole('tab')).toHaveText(['商城']);

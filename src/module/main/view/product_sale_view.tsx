@@ -169,7 +169,7 @@ export function ZovProductSaleView() {
   const onBuy = useCallback(() => {
     if (popupRef.current?.showing) return;
     if (!ZovAccountUtil.getIsLogin()) {
-      popupRef.current = showLoginPromptDialog(context);
+      popupRef.current = showLoginPromptDialog(context, { closeEveryRoute: true });
       return;
     }
     if (vm.cannotBuy) {
