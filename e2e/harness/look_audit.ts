@@ -503,7 +503,7 @@ const NO_TEXT =
   ' text-shadow: none !important; -webkit-text-stroke: 0 !important; text-decoration-color: transparent !important;' +
   ' caret-color: transparent !important; }';
 
-/** Waits until the page is still: fonts and pictures loaded, transitions ended. */
+/** Waits until the page is still: fonts and pictures loaded, routes come to rest, transitions ended. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -515,7 +515,11 @@ export async function settle(page: Page): Promise<void> {
         return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
       });
       const loading = [...document.images].some((img) => !img.complete && img.loading !== 'lazy');
-      if ((!moving && !loading) || performance.now() > deadline) break;
+      // A route about to slide or fade in may not have started its transition yet.
+      const routing = document.querySelector(
+        '.zov-route.zov-entering, .zov-route.zov-opening, .zov-route.zov-exiting',
+      );
+      if ((!moving && !loading && routing === null) || performance.now() > deadline) break;
       await frame();
     }
     await frame();
