@@ -54,7 +54,9 @@ function labelOf(group: string, names: Set<string>): string | null {
 }
 
 function sizeOf(group: string, file: string): [number, number] {
-  if (group === 'banner') return file.startsWith('promo') ? [750, 1334] : [690, 300];
+  // The home's head banner fills a square box, so its picture is square: a wide one would lose its
+  // name to the crop.
+  if (group === 'banner') return file.startsWith('promo') ? [750, 1334] : [600, 600];
   if (group === 'goods' && file.endsWith('_detail')) return [750, 1000];
   return [400, 400];
 }
@@ -115,29 +117,22 @@ function pictureSvg(group: string, file: string, label: string | null): string {
     body = `<rect width="${w}" height="${h}" fill="#fff"/>${cells.join('')}`;
   } else {
     const short = Math.min(w, h);
-    const shapeY = label === null ? h / 2 : group === 'banner' && w > h ? h / 2 : h * 0.4;
-    const shapeX = group === 'banner' && w > h && label !== null ? w * 0.16 : w / 2;
+    const shapeY = label === null ? h / 2 : h * 0.4;
     const field = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,55%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},70%,28%)"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>`;
     const mark = shape(
       seed >> 3,
-      shapeX,
+      w / 2,
       shapeY,
       short * (label === null ? 0.3 : 0.2),
       'rgba(255,255,255,0.3)',
     );
-    let text = '';
-    if (label !== null) {
-      text =
-        group === 'banner' && w > h
-          ? nameText(label, w * 1.2, h / 2, short / 4).replace(/x="[^"]*"/g, `x="${w * 0.6}"`)
-          : nameText(label, w, h * 0.78, short / 8);
-    }
+    const text = label === null ? '' : nameText(label, w, h * 0.78, short / 8);
     // A shade under the name keeps it legible on the light end of every field.
     const shade =
       label === null
         ? ''
         : `<rect y="${h * 0.62}" width="${w}" height="${h * 0.38}" fill="rgba(0,0,0,0.18)"/>`;
-    body = `${field}${mark}${group === 'banner' && w > h ? '' : shade}${text}`;
+    body = `${field}${mark}${shade}${text}`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 }
