@@ -1,7 +1,7 @@
 import { replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import { bodiesOf, toasts } from './harness/page_reads';
-import { openWalletPage, setWalletSwitches } from './harness/wallet';
+import { askRecharge, signInWithWallet } from './harness/wallet';
 
 test.describe('amounts the page refuses, and a refusal that reads as one', () => {
   test('a recharge above 50000 and a refund with more than two decimals never go out, each saying why', async ({
@@ -9,13 +9,10 @@ test.describe('amounts the page refuses, and a refusal that reads as one', () =>
     backend,
     signInByToken,
   }) => {
-    await signInByToken();
-    await setWalletSwitches(page, backend, { recharge: true, getBack: true });
+    await signInWithWallet({ page, backend, signInByToken }, { recharge: true, getBack: true });
     const prepares = bodiesOf(page, '/pay/prepayOrder');
     const refunds = bodiesOf(page, '/account/applyWithdrawCash');
-    await openWalletPage(page, 'RECHARGE');
-    await page.locator('[data-field="other-amount"]').fill('60000');
-    await page.getByRole('button', { name: '立即充值' }).click();
+    await askRecharge(page, '60000');
     await expect.poll(() => toasts(page)).toEqual(['单次充值金额不能超过50000元，请修改金额。']);
 
     await page.getByRole('tab', { name: '退款' }).click();
@@ -30,12 +27,9 @@ test.describe('amounts the page refuses, and a refusal that reads as one', () =>
     backend,
     signInByToken,
   }) => {
-    await signInByToken();
-    await setWalletSwitches(page, backend, { recharge: true, getBack: true });
+    await signInWithWallet({ page, backend, signInByToken }, { recharge: true, getBack: true });
     await replyCode(page, '/pay/prepayOrder', '4106');
-    await openWalletPage(page, 'RECHARGE');
-    await page.locator('[data-field="other-amount"]').fill('50000');
-    await page.getByRole('button', { name: '立即充值' }).click();
+    await askRecharge(page, '50000');
     await expect.poll(() => toasts(page)).toEqual(['充值未被受理，请核对充值金额，或咨询客服。']);
   });
 });

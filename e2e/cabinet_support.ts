@@ -25,6 +25,16 @@ export function bodiesOf(page: Page, path: string): string[] {
   return seen;
 }
 
+/** How many prizes the user holds in the cabinet (outside the safe box), as the back-end holds them. */
+export async function cabinetCount(backend: Backend, token: string): Promise<number> {
+  const reply = await backend.call(
+    '/app/awardListSearch',
+    { filter: { locked: false }, page: { pageNo: 1n, pageSize: null } },
+    token,
+  );
+  return Number((reply.pageInfo as { totalElements: bigint }).totalElements);
+}
+
 /** A body text read losslessly (integers as bigint). */
 export const parsed = (text: string) => parseJson(text) as Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { SEED_GAMES, SEED_USERS } from '../local-backend/seed';
 import { agreeToPolicy, expect, type HarnessFixtures, test } from './harness/fixtures';
 import { bodiesOf } from './harness/page_reads';
-import { openWalletPage, setWalletSwitches } from './harness/wallet';
+import { fillRefund, openWalletPage, refundField, signInWithWallet } from './harness/wallet';
 import { openHome } from './main_support';
 import { openFromGallery, topPage } from './orders_support';
 
@@ -57,8 +57,7 @@ const CASES: ButtonCase[] = [
     name: '立即充值',
     path: '/pay/prepayOrder',
     open: async ({ page, backend, signInByToken }) => {
-      await signInByToken();
-      await setWalletSwitches(page, backend, { recharge: true, getBack: true });
+      await signInWithWallet({ page, backend, signInByToken }, { recharge: true, getBack: true });
       await openWalletPage(page, 'RECHARGE');
       return page.getByRole('button', { name: '立即充值' });
     },
@@ -67,15 +66,15 @@ const CASES: ButtonCase[] = [
     name: '立即退款',
     path: '/account/applyWithdrawCash',
     open: async ({ page, backend, signInByToken }) => {
-      await signInByToken();
-      await setWalletSwitches(page, backend, { recharge: false, getBack: true });
+      await signInWithWallet({ page, backend, signInByToken }, { recharge: false, getBack: true });
       await openWalletPage(page, 'RECHARGE');
-      const field = (name: string) => page.locator(`[data-tab="refund"] [data-field="${name}"]`);
-      await expect(field('amount')).toHaveAttribute('placeholder', /当前总计可退款金额\d/);
-      await field('amount').fill('10');
-      await field('phone').fill(SEED_USERS.main.mobile);
-      await field('account').fill('acc-1');
-      await page.locator('[data-tab="refund"] [data-channel="alipay"]').click();
+      await expect(refundField(page, 'amount')).toHaveAttribute('placeholder', /当前总计可退款金额\d/);
+      await fillRefund(page, {
+        amount: '10',
+        phone: SEED_USERS.main.mobile,
+        account: 'acc-1',
+        channel: 'alipay',
+      });
       return page.getByRole('button', { name: '立即退款' });
     },
   },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Json, parseJson, writeJson } from '../local-backend/wire';
-import type { Backend } from './harness/backend';
+import { cabinetCount } from './cabinet_support';
 import { holdCalls, httpError, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import { openingDone } from './harness/quick_taps';
@@ -26,16 +26,6 @@ const FAULTS = [
     },
   ],
 ] as const;
-
-/** How many prizes the user holds in the cabinet (outside the safe box). */
-async function cabinetCount(backend: Backend, token: string): Promise<number> {
-  const reply = await backend.call(
-    '/app/awardListSearch',
-    { filter: { locked: false }, page: { pageNo: 1n, pageSize: null } },
-    token,
-  );
-  return Number((reply.pageInfo as { totalElements: bigint }).totalElements);
-}
 
 /** The category list of every product, opened from the icon "全部". */
 async function openAllProducts(page: Page) {

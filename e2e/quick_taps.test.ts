@@ -6,7 +6,7 @@ import { openAccountTab } from './account_support';
 import { agreeToPolicy, expect, test } from './harness/fixtures';
 import { bodiesOf } from './harness/page_reads';
 import { centreOf, closingDone, closingRoutes, doubleTap, tapAgainWhileClosing } from './harness/quick_taps';
-import { setWalletSwitches } from './harness/wallet';
+import { fillRefund, setWalletSwitches } from './harness/wallet';
 import { openFromGallery, openPages, topPage } from './orders_support';
 
 const selectedTab = (page: Page) => page.locator('.zov-bottom-bar [role="tab"][aria-selected="true"]');
@@ -55,12 +55,7 @@ test.describe('a double tap on a button that closes its page acts once and leave
     await openAccountTab(page);
     await page.getByRole('button', { name: '充值/退款' }).click();
     await page.getByRole('tab', { name: '退款' }).click();
-    const field = (name: string) =>
-      page.locator(`.zov-route:not(.zov-exiting) [data-tab="refund"] [data-field="${name}"]`);
-    await field('amount').fill('10');
-    await field('phone').fill('13800138000');
-    await field('account').fill('lin@pay');
-    await page.locator('[data-tab="refund"] [data-channel="alipay"]').click();
+    await fillRefund(page, { amount: '10', phone: '13800138000', account: 'lin@pay', channel: 'alipay' });
     await tapAgainWhileClosing(page, page.getByRole('button', { name: '立即退款' }));
     await closingDone(page);
     await expect(page.locator('.zov-route')).toHaveCount(0);

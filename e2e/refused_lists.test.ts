@@ -3,7 +3,7 @@ import { SEED_GAMES } from '../local-backend/seed';
 import { FOLD, LIST, openCabinet } from './cabinet_support';
 import { replyCode } from './harness/faults';
 import { expect, type HarnessFixtures, test } from './harness/fixtures';
-import { openWalletPage, setWalletSwitches } from './harness/wallet';
+import { openWalletPage, signInWithWallet } from './harness/wallet';
 import { openFromGallery, topPage } from './orders_support';
 
 /** Every text a list page shows when it holds nothing; a refused load shows none of them. */
@@ -53,34 +53,31 @@ const CASES: ListCase[] = [
       return page.getByRole('dialog', { name: '我的保险柜' });
     },
   },
+  // Signed in, the path refused, the page opened: the retry is on the page on top.
   ...(
     [
-      ['all orders', '/order/getOrderList', '全部订单'],
-      ['the deliveries', '/delivery/deliveryListSearch', '已发货订单'],
-      ['the addresses', '/delivery/deliveryAddressListSearch', '收货地址'],
-    ] as const
-  ).map(([name, path, entry]) => ({
+      ['all orders', '/order/getOrderList', (page) => openFromGallery(page, '全部订单')],
+      ['the deliveries', '/delivery/deliveryListSearch', (page) => openFromGallery(page, '已发货订单')],
+      ['the addresses', '/delivery/deliveryAddressListSearch', (page) => openFromGallery(page, '收货地址')],
+      ['the coupons', '/coupon/getUserCouponHis', (page) => openWalletPage(page, 'COUPON_LIST')],
+      ['the money flow', '/account/paymentFlowSearch', (page) => openWalletPage(page, 'MONEY_DETAIL')],
+      [
+        'the gift records',
+        '/userLevel/getUserLevelProductHis',
+        async (page) => {
+          await openMembership(page, 'level-detail');
+          await page.getByRole('button', { name: '福袋领取记录' }).click();
+        },
+      ],
+      ['the rankings', '/rank/getUserRanking', (page) => openMembership(page, 'top-list')],
+    ] as [string, string, (page: Page) => Promise<unknown>][]
+  ).map(([name, path, openPage]) => ({
     name,
     paths: [path],
     open: async ({ page, signInByToken }: Fixtures) => {
       await signInByToken();
       await refused(page, path);
-      await openFromGallery(page, entry);
-      return topPage(page);
-    },
-  })),
-  ...(
-    [
-      ['the coupons', '/coupon/getUserCouponHis', 'COUPON_LIST'],
-      ['the money flow', '/account/paymentFlowSearch', 'MONEY_DETAIL'],
-    ] as const
-  ).map(([name, path, entry]) => ({
-    name,
-    paths: [path],
-    open: async ({ page, signInByToken }: Fixtures) => {
-      await signInByToken();
-      await refused(page, path);
-      await openWalletPage(page, entry);
+      await openPage(page);
       return topPage(page);
     },
   })),
@@ -104,27 +101,6 @@ const CASES: ListCase[] = [
       return topPage(page);
     },
   },
-  {
-    name: 'the gift records',
-    paths: ['/userLevel/getUserLevelProductHis'],
-    open: async ({ page, signInByToken }) => {
-      await signInByToken();
-      await refused(page, '/userLevel/getUserLevelProductHis');
-      await openMembership(page, 'level-detail');
-      await page.getByRole('button', { name: '福袋领取记录' }).click();
-      return topPage(page);
-    },
-  },
-  {
-    name: 'the rankings',
-    paths: ['/rank/getUserRanking'],
-    open: async ({ page, signInByToken }) => {
-      await signInByToken();
-      await refused(page, '/rank/getUserRanking');
-      await openMembership(page, 'top-list');
-      return topPage(page);
-    },
-  },
 ];
 
 test.describe('a list reply refused with "5000" is a failed load, never an empty list', () => {
@@ -145,8 +121,7 @@ test.describe('a list reply refused with "5000" is a failed load, never an empty
     backend,
     signInByToken,
   }) => {
-    await signInByToken();
-    await setWalletSwitches(page, backend, { recharge: false, getBack: true });
+    await signInWithWallet({ page, backend, signInByToken }, { recharge: false, getBack: true });
     await refused(page, '/account/getPaymentAccountDetail');
     await openWalletPage(page, 'RECHARGE');
     const amount = page.locator('[data-field="amount"]');

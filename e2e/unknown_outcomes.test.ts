@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { SEED_GAMES } from '../local-backend/seed';
+import { cabinetCount } from './cabinet_support';
 import type { Backend } from './harness/backend';
 import { dropReply, dropReplyAt } from './harness/faults';
 import { expect, test } from './harness/fixtures';
 import { bodiesOf, toasts } from './harness/page_reads';
-import { balanceOf, openWalletPage, setWalletSwitches } from './harness/wallet';
+import { askRecharge, balanceOf, providerSheet, signInWithWallet } from './harness/wallet';
 import { openHome, topPage } from './main_support';
 
 /** A balance as the pages write it: whole numbers with ".0". */
@@ -15,15 +16,6 @@ const RECHARGE_UNKNOWN = '暂未确认充值结果，请稍后在账户明细中
 
 async function orderCount(backend: Backend, token: string): Promise<number> {
   const reply = await backend.call('/order/getOrderList', { page: { pageNo: 1n } }, token);
-  return Number((reply.pageInfo as { totalElements: bigint }).totalElements);
-}
-
-async function cabinetCount(backend: Backend, token: string): Promise<number> {
-  const reply = await backend.call(
-    '/app/awardListSearch',
-    { filter: { locked: false }, page: { pageNo: 1n, pageSize: null } },
-    token,
-  );
   return Number((reply.pageInfo as { totalElements: bigint }).totalElements);
 }
 
@@ -96,9 +88,10 @@ test.describe('an order or payment whose reply is lost after the server took it'
     backend,
     signInByToken,
   }) => {
-    const { token } = await signInByToken();
-    await setWalletSwitches(page, backend, { recharge: true, getBack: true });
-    const before = await balanceOf(backend, token);
+    const { token, balance: before } = await signInWithWallet(
+      { page, backend, signInByToken },
+      { recharge: true, getBack: true },
+    );
     const prepares = bodiesOf(page, '/pay/prepayOrder');
     await dropReplyAt(page, '**/pay-provider/settle');
     await page.route('**/pay-provider/payment', async (route) => {
@@ -108,11 +101,8 @@ test.describe('an order or payment whose reply is lost after the server took it'
       if (held?.status === 'PENDING') await route.continue();
       else await route.abort('connectionreset');
     });
-    await openWalletPage(page, 'RECHARGE');
-    await page.locator('[data-field="other-amount"]').fill('66');
-    await page.getByRole('button', { name: '立即充值' }).click();
-    const sheet = page.locator('.zov-route:not(.zov-exiting) .zov-provider-sheet');
-    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await askRecharge(page, '66');
+    await providerSheet(page).getByRole('button', { name: '确认支付' }).click();
     await expect(page.locator('[data-recharge-unknown]')).toBeVisible();
     expect(await balanceOf(backend, token)).toBe(before + 66);
     const shown = await toasts(page);
@@ -133,18 +123,13 @@ test.describe('an order or payment whose reply is lost after the server took it'
     backend,
     signInByToken,
   }) => {
-    const { token } = await signInByToken();
-    await setWalletSwitches(page, backend, { recharge: true, getBack: true });
-    const before = await balanceOf(backend, token);
+    const { token, balance: before } = await signInWithWallet(
+      { page, backend, signInByToken },
+      { recharge: true, getBack: true },
+    );
     await dropReplyAt(page, '**/pay-provider/settle');
-    await openWalletPage(page, 'RECHARGE');
-    await page.locator('[data-tab="recharge"] [data-channel="alipay"]').click();
-    await page.locator('[data-field="other-amount"]').fill('30');
-    await page.getByRole('button', { name: '立即充值' }).click();
-    await page
-      .locator('.zov-route:not(.zov-exiting) .zov-provider-sheet')
-      .getByRole('button', { name: '确认支付' })
-      .click();
+    await askRecharge(page, '30', 'alipay');
+    await providerSheet(page).getByRole('button', { name: '确认支付' }).click();
     await expect(page.locator('[data-results]')).toHaveText('RECHARGE:true');
     const shown = await toasts(page);
     expect(shown[0]).toMatch(/^\{resultStatus: 9000, /);

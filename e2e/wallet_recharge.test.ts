@@ -1,15 +1,23 @@
 import type { Page } from '@playwright/test';
 import { holdCalls, replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
-import { balanceOf, latestFlow, openWalletPage, settled, setWalletSwitches, toasts } from './harness/wallet';
+import {
+  askRecharge,
+  balanceOf,
+  latestFlow,
+  openWalletPage,
+  settled,
+  setWalletSwitches,
+  providerSheet as sheet,
+  signInWithWallet,
+  toasts,
+} from './harness/wallet';
 
 const SHOTS = process.env.WALLET_SHOTS;
 
 async function openRecharge(page: Page) {
   await openWalletPage(page, 'RECHARGE');
 }
-
-const sheet = (page: Page) => page.locator('.zov-route:not(.zov-exiting) .zov-provider-sheet');
 
 test.describe('recharge through the provider sheet', () => {
   for (const channel of ['WECHAT', 'ALIPAY'] as const) {
@@ -18,15 +26,11 @@ test.describe('recharge through the provider sheet', () => {
       backend,
       signInByToken,
     }) => {
-      const { token } = await signInByToken();
-      await setWalletSwitches(page, backend, { recharge: true, getBack: true });
-      const before = await balanceOf(backend, token);
-      await openRecharge(page);
-      await page
-        .locator(`[data-tab="recharge"] [data-channel="${channel === 'WECHAT' ? 'wechat' : 'alipay'}"]`)
-        .click();
-      await page.locator('[data-field="other-amount"]').fill('66');
-      await page.getByRole('button', { name: '立即充值' }).click();
+      const { token, balance: before } = await signInWithWallet(
+        { page, backend, signInByToken },
+        { recharge: true, getBack: true },
+      );
+      await askRecharge(page, '66', channel === 'WECHAT' ? 'wechat' : 'alipay');
       await expect(sheet(page)).toBeVisible();
       await expect(page.locator('[data-provider-amount]')).toHaveText('¥66.00');
       if (SHOTS && channel === 'WECHAT') await settled(page);
@@ -59,9 +63,10 @@ test.describe('recharge through the provider sheet', () => {
     backend,
     signInByToken,
   }) => {
-    const { token } = await signInByToken();
-    await setWalletSwitches(page, backend, { recharge: true, getBack: false });
-    const before = await balanceOf(backend, token);
+    const { token, balance: before } = await signInWithWallet(
+      { page, backend, signInByToken },
+      { recharge: true, getBack: false },
+    );
     await openRecharge(page);
     const pay = page.getByRole('button', { name: '立即充值' });
 
@@ -174,8 +179,7 @@ test.describe('recharge through the provider sheet', () => {
   ] as const;
   for (const f of failures) {
     test(`no payment when ${f.name}`, async ({ page, backend, signInByToken }) => {
-      await signInByToken();
-      await setWalletSwitches(page, backend, { recharge: true, getBack: false });
+      await signInWithWallet({ page, backend, signInByToken }, { recharge: true, getBack: false });
       await openRecharge(page);
       await page.locator(`[data-channel="${f.channel}"]`).click();
       await f.setup(page);
@@ -192,8 +196,7 @@ test.describe('recharge through the provider sheet', () => {
     backend,
     signInByToken,
   }) => {
-    await signInByToken();
-    await setWalletSwitches(page, backend, { recharge: true, getBack: false });
+    await signInWithWallet({ page, backend, signInByToken }, { recharge: true, getBack: false });
     await openRecharge(page);
     const held = await holdCalls(page, '/pay/prepayOrder');
     const pay = page.getByRole('button', { name: '立即充值' });

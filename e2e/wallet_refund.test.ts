@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
 import { replyCode } from './harness/faults';
 import { expect, test } from './harness/fixtures';
-import { balanceOf, latestFlow, openWalletPage, setWalletSwitches, toasts } from './harness/wallet';
+import {
+  balanceOf,
+  refundField as field,
+  fillRefund as fillForm,
+  latestFlow,
+  openWalletPage,
+  signInWithWallet,
+  toasts,
+} from './harness/wallet';
 
-const field = (page: Page, name: string) =>
-  page.locator(`.zov-route:not(.zov-exiting) [data-tab="refund"] [data-field="${name}"]`);
 const refundButton = (page: Page) => page.getByRole('button', { name: '立即退款' });
 
 function refundBodies(page: Page): Record<string, unknown>[] {
@@ -16,21 +22,13 @@ function refundBodies(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
-async function fillForm(page: Page, form: { amount: string; name?: string; phone: string; account: string }) {
-  await field(page, 'amount').fill(form.amount);
-  await field(page, 'name').fill(form.name ?? '');
-  await field(page, 'phone').fill(form.phone);
-  await field(page, 'account').fill(form.account);
-}
-
 async function openRefund(page: Page) {
   await openWalletPage(page, 'RECHARGE');
   await expect(field(page, 'amount')).toHaveAttribute('placeholder', '当前总计可退款金额12888.5元');
 }
 
 test('the refund checks, in their order, send nothing', async ({ page, backend, signInByToken }) => {
-  await signInByToken();
-  await setWalletSwitches(page, backend, { recharge: false, getBack: true });
+  await signInWithWallet({ page, backend, signInByToken }, { recharge: false, getBack: true });
   const bodies = refundBodies(page);
   await openRefund(page);
   const ok = { amount: '100', phone: '13800138000', account: 'lin@example.com' };
@@ -65,8 +63,7 @@ test('the refund checks, in their order, send nothing', async ({ page, backend, 
 });
 
 test('no refund channel chosen is refused', async ({ page, backend, signInByToken }) => {
-  await signInByToken();
-  await setWalletSwitches(page, backend, { recharge: false, getBack: true });
+  await signInWithWallet({ page, backend, signInByToken }, { recharge: false, getBack: true });
   await page.addInitScript(() =>
     localStorage.setItem('zov.account_get_cash_type', JSON.stringify('BANK_CARD')),
   );
@@ -81,13 +78,20 @@ test('a refund is sent as typed, takes the balance down exactly and closes the p
   backend,
   signInByToken,
 }) => {
-  const { token } = await signInByToken();
-  await setWalletSwitches(page, backend, { recharge: true, getBack: true });
+  const { token } = await signInWithWallet(
+    { page, backend, signInByToken },
+    { recharge: true, getBack: true },
+  );
   const bodies = refundBodies(page);
   await openWalletPage(page, 'RECHARGE');
   await page.getByRole('tab', { name: '退款' }).click();
-  await fillForm(page, { amount: '100.1', phone: '13800138000', account: 'lin@pay', name: '' });
-  await page.locator('[data-tab="refund"] [data-channel="alipay"]').click();
+  await fillForm(page, {
+    amount: '100.1',
+    phone: '13800138000',
+    account: 'lin@pay',
+    name: '',
+    channel: 'alipay',
+  });
   await refundButton(page).click();
   await expect(page.locator('[data-results]')).toHaveText('RECHARGE:true');
   expect(bodies).toHaveLength(1);
@@ -125,8 +129,7 @@ test('a failed refund keeps the form and stores the payee; a sign-out by reply c
   backend,
   signInByToken,
 }) => {
-  await signInByToken();
-  await setWalletSwitches(page, backend, { recharge: false, getBack: true });
+  await signInWithWallet({ page, backend, signInByToken }, { recharge: false, getBack: true });
   await openRefund(page);
   const lift = await page.route('**/api/account/applyWithdrawCash', (r) =>
     r.fulfill({ status: 500, body: '' }),
