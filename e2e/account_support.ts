@@ -3,8 +3,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 
 export const SHOTS = '/tmp/shots_i16';
 
-export const toasts = (page: Page) => page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
-export const back = (page: Page) => page.evaluate(() => window.__zov?.back?.());
+export { back, toasts } from './harness/page_reads';
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`zov.${k}`), key);
 

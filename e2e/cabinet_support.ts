@@ -14,7 +14,7 @@ export const LOCK = '/app/lockAward';
 export const RECYCLE = '/app/recycleAward';
 export const SHIP = '/delivery/applyDeliver';
 
-export const toasts = (page: Page) => page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
+export { toasts } from './harness/page_reads';
 
 /** The bodies of the page's calls of a path, as sent (exact text). */
 export function bodiesOf(page: Page, path: string): string[] {

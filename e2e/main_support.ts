@@ -47,9 +47,7 @@ export function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => window.__zov?.back?.());
 }
 
-export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
-}
+export { toasts } from './harness/page_reads';
 
 /** A finger swipe across the element from right to left (or the other way with a negative share). */
 export async function swipe(page: Page, target: Locator, share = 0.5): Promise<void> {

@@ -18,9 +18,7 @@ export function topPage(page: Page): Locator {
   return openPages(page).last();
 }
 
-export async function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window.__zov?.toasts ?? [])]);
-}
+export { toasts } from './harness/page_reads';
 
 /** The results the gallery noted when the pages it opened closed. */
 export async function results(page: Page): Promise<{ name: string; args: unknown[] }[]> {
