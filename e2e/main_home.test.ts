@@ -97,6 +97,24 @@ test.describe('home tab', () => {
     await expect.poll(current).toBe((turned + 1) % 3);
   });
 
+  test('the banners do not turn while another tab is shown', async ({ page, installClock }) => {
+    const now = await installClock();
+    const home = await openHome(page);
+    const dots = home.locator('.zov-main-banner .zov-swiper-pagination');
+    await expect(dots).toBeVisible();
+    await page.clock.pauseAt(now + 60_000);
+    const current = async () => Number(await dots.getAttribute('data-current'));
+    const start = await current();
+    await page.locator('.zov-bottom-bar').getByRole('tab', { name: '赏柜' }).click();
+    // Two turns' time (three would bring three banners round to the same one).
+    await page.clock.runFor(13_000);
+    await page.locator('.zov-bottom-bar').getByRole('tab', { name: '首页' }).click();
+    await expect(dots).toBeVisible();
+    expect(await current()).toBe(start);
+    await page.clock.runFor(6100);
+    await expect.poll(current).toBe((start + 1) % 3);
+  });
+
   test('a swipe turns the banners and starts the six seconds again', async ({ page, installClock }) => {
     const now = await installClock();
     const home = await openHome(page);
