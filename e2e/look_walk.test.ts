@@ -23,12 +23,7 @@ const SIZES = [
 ];
 
 // What a page draws over a text on purpose.
-const ALLOW: AllowEntry[] = [
-  {
-    over: '.zov-box-cell-tint',
-    reason: "a chosen cabinet cell's translucent tint, laid over its whole card",
-  },
-];
+const ALLOW: AllowEntry[] = [];
 
 /** Reads pages one after another and keeps every fault, so one run names them all. */
 function lookWalk(page: Page) {

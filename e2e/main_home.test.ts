@@ -16,6 +16,17 @@ import {
 
 const mallOf = (body: unknown) => (body as { filter: { categoryList: number[] } }).filter.categoryList;
 
+/** The home tab with its clock paused a minute on; its banners' dots and the banner they show. */
+async function bannersOnClock(page: Page, installClock: () => Promise<number>) {
+  const now = await installClock();
+  const home = await openHome(page);
+  const dots = home.locator('.zov-main-banner .zov-swiper-pagination');
+  await expect(dots).toBeVisible();
+  await page.clock.pauseAt(now + 60_000);
+  const current = async () => Number(await dots.getAttribute('data-current'));
+  return { home, dots, current };
+}
+
 const chip = (page: Page, name: string) => page.locator('.zov-mall-chip', { hasText: name });
 
 test.describe('home tab', () => {
@@ -80,13 +91,8 @@ test.describe('home tab', () => {
   });
 
   test('the banners turn every six seconds', async ({ page, installClock }) => {
-    const now = await installClock();
-    const home = await openHome(page);
-    const dots = home.locator('.zov-main-banner .zov-swiper-pagination');
-    await expect(dots).toBeVisible();
-    await page.clock.pauseAt(now + 60_000);
+    const { current } = await bannersOnClock(page, installClock);
     // Step until a turn, then the next one comes six seconds later, not sooner.
-    const current = async () => Number(await dots.getAttribute('data-current'));
     const start = await current();
     for (let i = 0; i < 70 && (await current()) === start; i++) await page.clock.runFor(100);
     const turned = await current();
@@ -97,13 +103,21 @@ test.describe('home tab', () => {
     await expect.poll(current).toBe((turned + 1) % 3);
   });
 
-  test('a swipe turns the banners and starts the six seconds again', async ({ page, installClock }) => {
-    const now = await installClock();
-    const home = await openHome(page);
-    const dots = home.locator('.zov-main-banner .zov-swiper-pagination');
+  test('the banners do not turn while another tab is shown', async ({ page, installClock }) => {
+    const { dots, current } = await bannersOnClock(page, installClock);
+    const start = await current();
+    await page.locator('.zov-bottom-bar').getByRole('tab', { name: '赏柜' }).click();
+    // Two turns' time (three would bring three banners round to the same one).
+    await page.clock.runFor(13_000);
+    await page.locator('.zov-bottom-bar').getByRole('tab', { name: '首页' }).click();
     await expect(dots).toBeVisible();
-    await page.clock.pauseAt(now + 60_000);
-    const current = async () => Number(await dots.getAttribute('data-current'));
+    expect(await current()).toBe(start);
+    await page.clock.runFor(6100);
+    await expect.poll(current).toBe((start + 1) % 3);
+  });
+
+  test('a swipe turns the banners and starts the six seconds again', async ({ page, installClock }) => {
+    const { home, current } = await bannersOnClock(page, installClock);
     const start = await current();
     for (let i = 0; i < 70 && (await current()) === start; i++) await page.clock.runFor(100);
     const turned = await current();

@@ -5,7 +5,7 @@
 // script runs as fast as on a phone with no DevTools client attached; each start-up is a cold start.
 //
 // Settings: BENCH_RUNS (start-up runs of each page, default 7), BENCH_NO_BUILD=1 (use dist/ as it is),
-// CHROMIUM_PATH.
+// BENCH_ONLY=big-cabinet (only the 10,000-prize cabinet's taps and delivery sheet), CHROMIUM_PATH.
 import { execSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -422,6 +422,10 @@ function printReturningFirstScreen() {
 
 async function main() {
   if (process.env.BENCH_NO_BUILD !== '1') execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  if (process.env.BENCH_ONLY === 'big-cabinet') {
+    await reportBigCabinet();
+    return;
+  }
   const screen = firstScreen(DIST);
   const line = (name, g) =>
     `${name.padEnd(22)} ${kb(g.total.raw)} raw, ${kb(g.total.gzip)} gzip, ${kb(g.total.brotli)} brotli (${g.files.length} file(s))`;

@@ -88,8 +88,10 @@ export function ZovSnapCarousel({
     if (autoplayMs === undefined || count < 2) return;
     timerRef.current = setTimeout(function turn() {
       const track = trackRef.current;
-      // A hidden row (its tab is not shown) does not turn; it waits again.
-      if (track !== null && track.clientWidth > 0) {
+      // A hidden row does not turn; it waits again. A kept-alive tab that is not shown keeps its
+      // layout under its hidden attribute: that is looked up first, since reading a size there would
+      // lay out the hidden tab in the middle of what the shown one is doing.
+      if (track !== null && track.closest('[hidden]') === null && track.clientWidth > 0) {
         leaveCopy();
         const next = (posRef.current + 1) % (count + 2 * copies);
         const left = slideLeft(track, next);

@@ -3,7 +3,7 @@ import { useZovSelector } from '../../../base/viewmodel/zov_notifier_scope';
 import { type ZovBoxItem, ZovBoxItemType } from '../../../business/model/box/zov_box_models';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovStringUtil } from '../../../util/zov_string_util';
-import { PRICE_FONT_FAMILY, zovImage } from '../../../view/zov_assets';
+import { PRICE_FONT_FAMILY } from '../../../view/zov_assets';
 import {
   ZovLoadMoreList,
   type ZovLoadMoreTexts,
@@ -41,11 +41,23 @@ export interface ZovBoxCellProps {
   actions: ZovBoxCellActions;
 }
 
-function StripButton({ label, image, onClick }: { label: string; image: string; onClick: () => void }) {
+/** Minus or plus of the count strip: its picture is its class's background. */
+function StripButton({
+  label,
+  side,
+  onClick,
+}: {
+  label: string;
+  side: 'minus' | 'plus';
+  onClick: () => void;
+}) {
   return (
-    <button type="button" className="zov-tap-image zov-box-strip-button" aria-label={label} onClick={onClick}>
-      <img decoding="async" src={zovImage(image)} alt="" draggable={false} />
-    </button>
+    <button
+      type="button"
+      className={`zov-tap-image zov-box-strip-button zov-box-strip-${side}`}
+      aria-label={label}
+      onClick={onClick}
+    />
   );
 }
 
@@ -58,9 +70,7 @@ function CountStrip({
 }: Pick<ZovBoxCellProps, 'item' | 'actions'> & { isSelected: boolean; tempCount: number }) {
   return (
     <div className="zov-box-count-strip">
-      {isSelected && (
-        <StripButton label="减一" image="box_item_minus" onClick={() => actions.onMinus(item)} />
-      )}
+      {isSelected && <StripButton label="减一" side="minus" onClick={() => actions.onMinus(item)} />}
       <button
         type="button"
         className="zov-plain-button zov-box-count-text"
@@ -68,21 +78,23 @@ function CountStrip({
         onClick={() => {
           if (isSelected) actions.onEditCount(item);
         }}
-        style={{
-          color: isSelected ? ZovColors.zovSelectedColor() : ZovColors.zovBuyButtonEndColor(),
-          fontWeight: 700,
-        }}
       >
         x{tempCount}
       </button>
-      {isSelected && <StripButton label="加一" image="box_item_plus" onClick={() => actions.onPlus(item)} />}
+      {isSelected && <StripButton label="加一" side="plus" onClick={() => actions.onPlus(item)} />}
     </div>
   );
 }
 
+/** The badge's class: one CSS background per kind of prize. */
+const badgeClass = (name: string) => `zov-box-badge-${name.slice('box_goods_'.length)}`;
+
 /**
- * One prize or group of the cabinet or the safe box. Its choice and count are read from its record,
- * which the list's view model changes in place: a tap redraws the cells it changed, not the list.
+ * One prize or group of the cabinet or the safe box, and the grid item itself. Its choice and count
+ * are read from its record, which the list's view model changes in place: a tap redraws the cells it
+ * changed, not the list. A cell is kept to a few elements with fixed classes, since a fast scroll
+ * mounts a row of them per frame and select-all restyles every one in view: the corner badge, the
+ * tint and the tick are backgrounds of the card's pseudo-elements, drawn from the cell's classes.
  */
 export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
   const { item, index, combine, cabinet, actions } = props;
@@ -92,7 +104,7 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
     cabinet && combine && item.recycle === false ? 'box_goods_only_delivery' : zovBoxBadge(item.type);
   return (
     <div
-      className={`zov-box-cell${isSelected ? ' zov-box-cell-selected' : ''}`}
+      className={`zov-box-cell ${cabinet ? 'zov-box-cell-cabinet' : 'zov-box-cell-safe'} ${badgeClass(badge)}${isSelected ? ' zov-box-cell-selected' : ''}`}
       data-prize-id={String(item.id)}
     >
       <button
@@ -102,41 +114,23 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
         aria-pressed={isSelected}
         onClick={() => actions.onTap(item, index)}
       >
-        <span className="zov-box-cell-picture">
-          {item.mainImage ? (
-            <img decoding="async" src={item.mainImage} alt="" draggable={false} loading="lazy" />
-          ) : null}
-        </span>
+        {item.mainImage ? (
+          <img
+            className="zov-box-cell-picture"
+            decoding="async"
+            src={item.mainImage}
+            alt=""
+            draggable={false}
+          />
+        ) : (
+          <span className="zov-box-cell-picture" />
+        )}
         {cabinet && (
           <span className="zov-box-cell-line">
-            <span
-              style={{ fontFamily: PRICE_FONT_FAMILY, fontWeight: 700, color: ZovColors.zovPriceColor() }}
-            >
-              {ZovStringUtil.getPriceString(item.recyclePrice ?? 0)}
-            </span>{' '}
-            <span style={{ color: '#fff' }}>{item.name}</span>
+            <span className="zov-box-cell-price">{ZovStringUtil.getPriceString(item.recyclePrice ?? 0)}</span>{' '}
+            <span>{item.name}</span>
           </span>
         )}
-        <img decoding="async" className="zov-box-cell-badge" src={zovImage(badge)} alt="" draggable={false} />
-        {isSelected && <span className="zov-box-cell-tint" />}
-        {isSelected &&
-          (cabinet ? (
-            <img
-              decoding="async"
-              className="zov-box-cell-tick"
-              src={zovImage('box_item_selected_icon')}
-              alt=""
-              draggable={false}
-            />
-          ) : (
-            <img
-              decoding="async"
-              className="zov-box-cell-safe-tick"
-              src={zovImage('box_safe_box_selected_icon')}
-              alt=""
-              draggable={false}
-            />
-          ))}
       </button>
       {combine && <CountStrip item={item} isSelected={isSelected} tempCount={tempCount} actions={actions} />}
     </div>
@@ -165,6 +159,14 @@ export interface ZovBoxPrizeListProps {
   style?: CSSProperties;
 }
 
+/** The cells' colours and price face, set once on the list for its stylesheet. */
+const CELL_STYLE = {
+  '--zov-box-price-color': ZovColors.zovPriceColor(),
+  '--zov-box-price-font': PRICE_FONT_FAMILY,
+  '--zov-box-chosen-count-color': ZovColors.zovSelectedColor(),
+  '--zov-box-count-color': ZovColors.zovBuyButtonEndColor(),
+} as CSSProperties;
+
 /** The load-more list around the three-column grid of cells, shared by the cabinet and the safe box. */
 export function ZovBoxPrizeList({
   list,
@@ -174,10 +176,17 @@ export function ZovBoxPrizeList({
   cabinet,
   actions,
   designWidth,
+  style,
   ...rest
 }: ZovBoxPrizeListProps) {
   return (
-    <ZovLoadMoreList hasMore={!isCombine && hasNextPage} onLoadMore={onLoadMore} trigger="visible" {...rest}>
+    <ZovLoadMoreList
+      hasMore={!isCombine && hasNextPage}
+      onLoadMore={onLoadMore}
+      trigger="visible"
+      style={{ ...CELL_STYLE, ...style }}
+      {...rest}
+    >
       <ZovBoxGrid
         items={list}
         columns={3}

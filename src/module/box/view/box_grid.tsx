@@ -5,13 +5,14 @@ import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 export interface ZovBoxGridProps<T> {
   items: readonly T[];
   columns: number;
-  /** Width to height of a cell. */
+  /** Width to height of a cell (its stylesheet gives it the same), for the rows' estimated height. */
   aspectRatio: number;
   /** Gap between cells, in design units. */
   gap: number;
   /** The grid's width in design units, for the first estimate of a row's height. */
   designWidth: number;
   keyOf: (item: T) => string;
+  /** Draws one cell; its element is the grid item and keeps `aspectRatio` itself. */
   renderCell: (item: T, index: number) => ReactNode;
 }
 
@@ -38,11 +39,7 @@ export function ZovBoxGrid<T>({
       rowGap={gap * unit}
       columnGap={gap * unit}
       itemKey={keyOf}
-      renderCell={(item, index) => (
-        <div className="zov-box-grid-cell" style={{ aspectRatio: String(aspectRatio), position: 'relative' }}>
-          {renderCell(item, index)}
-        </div>
-      )}
+      renderCell={renderCell}
     />
   );
 }
