@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextPaint } from '../../../platform/after_paint';
 import { dp } from '../../../platform/design_units';
 import type { ZovArenaListTypeModel } from '../model/zov_arena_list_type_model';
@@ -91,11 +91,12 @@ export function ZovArenaTabPager({ arenaTypes, header, refreshCallback, searchMo
   // Where each tab's grid was scrolled to, so a tab mounted again opens where the user left it.
   const scrollTops = useRef(new Map<number, number>());
   // The neighbours (what a swipe reveals) are mounted once the page on screen has been drawn, so the
-  // first cards appear without waiting for them.
+  // first cards appear without waiting for them. They are rendered in the background, in slices that
+  // leave the page free to answer taps: a plain update from a timer would build them in one long task.
   const [neighbours, setNeighbours] = useState(false);
   useEffect(() => {
     if (neighbours) return;
-    return afterNextPaint(() => setNeighbours(true));
+    return afterNextPaint(() => startTransition(() => setNeighbours(true)));
   }, [neighbours]);
   const reach = neighbours ? 1 : 0;
 

@@ -138,6 +138,17 @@ describe('arena tab', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('draws the page on screen with its cards at once, and its neighbour after it', async () => {
+    mount();
+    await answer(0, reply([game(1n, 'A'), game(2n, 'B'), game(3n, 'C')]));
+    const [all, a, , c] = screen.getAllByRole('tabpanel');
+    expect(within(all).getByRole('button', { name: 'g3' })).toBeTruthy();
+    expect(a.childElementCount).toBe(0);
+    await within(a).findByRole('button', { name: 'g1' });
+    // Only what a swipe reveals is mounted.
+    expect(c.childElementCount).toBe(0);
+  });
+
   it('a reload keeps the tab the user chose, wherever the new list puts it', async () => {
     const { vm } = mount();
     await answer(0, reply([game(1n, 'A'), game(2n, 'B')]));
