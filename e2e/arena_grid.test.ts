@@ -127,7 +127,10 @@ test.describe('arena tab against the local back-end', () => {
     const seeded = (await backend.call('/game/gameListSearch', { categoryId: null })).gameList as {
       name: string;
     }[];
-    expect(await cardNames(arena.getByRole('tabpanel').first())).toEqual(seeded.map((s) => s.name));
+    // The rows past the first view mount in the frames after it.
+    await expect
+      .poll(() => cardNames(arena.getByRole('tabpanel').first()))
+      .toEqual(seeded.map((s) => s.name));
     const titles = await tabTitles(arena);
     expect(titles.slice(0, 5)).toEqual(['全部', '无限', '盲盒', '对决', '擂台']);
     expect(titles.slice(5)).toEqual(['加倍快乐', '矿难', '入魂']);

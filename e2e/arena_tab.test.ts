@@ -69,7 +69,8 @@ test.describe('arena tab', () => {
         const panel = arena.getByRole('tabpanel').nth(i);
         await expect(panel).toHaveAttribute('aria-label', title);
         await expect(panel).toBeInViewport({ ratio: 0.9 });
-        expect(await cardNames(panel)).toEqual(ids.map((id) => `游戏${id}`));
+        // The rows past the first view mount in the frames after it.
+        await expect.poll(() => cardNames(panel)).toEqual(ids.map((id) => `游戏${id}`));
       }
     });
   }
