@@ -340,6 +340,7 @@ test.describe('product sale page look', () => {
     const arrow = sale.getByRole('button', { name: '返回' });
     // Read the bar once the page has slid all the way in.
     await expect.poll(async () => (await arrow.boundingBox())?.x).toBe(0);
+    await openingDone(page);
     const [a, h] = [await arrow.boundingBox(), await heading.boundingBox()];
     expect(h!.x).toBeGreaterThanOrEqual(a!.x + a!.width);
     expect(h!.height).toBeLessThan(30);

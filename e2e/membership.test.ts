@@ -103,14 +103,18 @@ test.describe('member levels', () => {
       await open(page, 'level-detail');
       const shown = page.locator('[data-level-carousel]');
       await expect(shown).toBeVisible();
-      const box = await shown.boundingBox();
-      if (box === null) throw new Error('no carousel');
-      const centre = await page.evaluate(
-        ([x, y]) =>
-          document.elementFromPoint(x, y)?.closest('[data-level-card]')?.getAttribute('data-level-card'),
-        [box.x + box.width / 2, box.y + box.height / 2] as const,
-      );
-      expect(centre).toBe(String(expected));
+      // The carousel is brought to the user's card in the frames after it is first drawn.
+      await expect
+        .poll(() =>
+          shown.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return document
+              .elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+              ?.closest('[data-level-card]')
+              ?.getAttribute('data-level-card');
+          }),
+        )
+        .toBe(String(expected));
     });
   }
 });
