@@ -42,6 +42,60 @@ test.describe('the cabinet of 10,000 prizes', () => {
     await expect(page.getByText('当前没有数据')).toBeVisible();
   });
 
+  test('a fling mounts no cells while it lasts: the frames go by, then the view fills over them', async ({
+    page,
+    signInByToken,
+  }) => {
+    await openCabinet(page, signInByToken, { combine: true });
+    const list = page.locator('[data-load-more]').filter({ has: page.locator('[data-windowed-grid]') });
+    await expect(list.locator('.zov-box-cell').first()).toBeVisible();
+    const mountedDuringFling = await list.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let added = 0;
+      const watch = new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && node.querySelector('.zov-box-cell')) added += 1;
+      });
+      // Two views a frame; the first step is read against a reading long past, and may still mount.
+      el.scrollTop += 2 * el.clientHeight;
+      await frame();
+      await frame();
+      watch.observe(el, { childList: true, subtree: true });
+      for (let i = 0; i < 10; i++) {
+        el.scrollTop += 2 * el.clientHeight;
+        await frame();
+      }
+      watch.disconnect();
+      return added;
+    });
+    expect(mountedDuringFling).toBe(0);
+    // At rest the view fills, and the cells stand where the frames were drawn.
+    const rows = list.locator('.zov-windowed-grid-row');
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const rows = [...el.querySelectorAll('.zov-windowed-grid-row')].map((r) =>
+            r.getBoundingClientRect(),
+          );
+          return rows.length > 0 && rows[0].top <= box.top && rows[rows.length - 1].bottom >= box.bottom;
+        }),
+      )
+      .toBe(true);
+    const [first, second] = await Promise.all([rows.nth(0).boundingBox(), rows.nth(1).boundingBox()]);
+    const spacer = list.locator('[data-windowed-grid] > div > div').first();
+    const band = await spacer.evaluate((el) => {
+      const [width, pitch] = getComputedStyle(el).backgroundSize.split(' ').map(Number.parseFloat);
+      return { width, pitch, top: el.getBoundingClientRect().top, height: el.getBoundingClientRect().height };
+    });
+    expect(band.pitch).toBeCloseTo(second!.y - first!.y, 1);
+    // The first row stands a whole number of pitches below the top of the band above it.
+    const offset = (first!.y - band.top) % band.pitch;
+    expect(Math.min(offset, band.pitch - offset)).toBeCloseTo(0, 1);
+    expect(band.width).toBeCloseTo(first!.width, 1);
+  });
+
   test('the delivery sheet of 3,334 groups mounts a window of them and ships every one', async ({
     page,
     backend,

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextWindow, ZovWindowedGrid } from './zov_windowed_grid';
+import { bandedWindow, nextWindow, ZovWindowedGrid } from './zov_windowed_grid';
 
 function grid(count: number, onEndReached?: () => void) {
   const items = Array.from({ length: count }, (_, i) => `item ${i}`);
@@ -76,6 +76,33 @@ describe('windowed grid', () => {
       ],
     ] as const)('%s', (_name, mounted, view, target, step, expected) => {
       expect(nextWindow(mounted, view, target, step)).toEqual(expected);
+    });
+  });
+
+  describe('the window of a list that shows its frames where rows are not mounted', () => {
+    const r = (start: number, end: number) => ({ start, end });
+    // Rows of 100 px, but row 7 is 250 px; a budget of 150 px a frame.
+    const heightOf = (row: number) => (row === 7 ? 250 : 100);
+    it.each([
+      // mounted, in view, reach, going down: what is mounted next
+      ['after a fling: one row at the top of the view', r(0, 0), r(40, 46), r(34, 52), true, r(40, 41)],
+      ['the view fills below what is mounted first', r(40, 42), r(40, 46), r(34, 52), true, r(40, 43)],
+      ['then above it', r(42, 46), r(40, 46), r(34, 52), true, r(41, 46)],
+      [
+        'once the view is full, the overscan in the direction of travel',
+        r(40, 46),
+        r(40, 46),
+        r(34, 52),
+        true,
+        r(40, 47),
+      ],
+      ['going up, the overscan above first', r(40, 46), r(40, 46), r(34, 52), false, r(39, 46)],
+      ['a row taller than the budget still comes, alone', r(3, 7), r(3, 9), r(0, 12), true, r(3, 8)],
+      ['rows beyond the reach go as the view moves on', r(30, 46), r(40, 46), r(34, 52), true, r(34, 47)],
+      ['mounted rows that do not meet the view go', r(10, 20), r(40, 46), r(34, 52), true, r(40, 41)],
+      ['nothing left to add: as it stands', r(34, 52), r(40, 46), r(34, 52), true, r(34, 52)],
+    ] as const)('%s', (_name, mounted, view, reach, down, expected) => {
+      expect(bandedWindow(mounted, view, reach, heightOf, 150, down)).toEqual(expected);
     });
   });
 

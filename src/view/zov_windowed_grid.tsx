@@ -29,6 +29,11 @@ import { afterNextPaint } from '../platform/after_paint';
  * frame, so a fast fling or a jump far down never mounts a whole window in one frame. A mounted row
  * is not drawn again when the window moves, and its layout is contained: a row coming or going
  * lays out only itself.
+ *
+ * A list that draws its rows' frames where rows are not mounted (`placeholderBackground`) mounts
+ * nothing new while it is flung faster than rows can be drawn (a few views a second): the frames go
+ * by in its place. Such a list mounts a quarter of a view of rows a frame, those of the view first
+ * (once the scroll slows after a fling, or after a jump), then the overscan.
  */
 export interface ZovWindowedGridProps<T> {
   items: readonly T[];
@@ -38,6 +43,12 @@ export interface ZovWindowedGridProps<T> {
   renderCell: (item: T, index: number) => ReactNode;
   /** A stable key of a cell; the key of a row's first cell keys the row's measured height. */
   itemKey: (item: T, index: number) => Key;
+  /**
+   * A CSS background drawing the rows' frames at their pitch (row and gap) from its top edge: shown
+   * where rows are not mounted, which is where a fast fling looks. Without it every row that comes
+   * into view is mounted at once, however fast it comes.
+   */
+  placeholderBackground?: string;
   /** Height in pixels of a row that has not been measured yet; exact for rows of one fixed height. */
   estimatedRowHeight: number;
   /** Pixels between rows and between columns. */
@@ -130,6 +141,49 @@ export function nextWindow(
   return { start, end: Math.min(end, start + MAX_MOUNTED_ROWS) };
 }
 
+/**
+ * The next window of a list that shows its frames where rows are not mounted, which grows by at
+ * most `budget` pixels of rows a frame (one row at least): first the rows of the view (below what is
+ * mounted, then above it; from the top of the view when nothing mounted meets it), then the
+ * overscan, in the direction of travel first. Mounted rows beyond `reach` are dropped.
+ */
+export function bandedWindow(
+  mounted: RowRange,
+  view: RowRange,
+  reach: RowRange,
+  heightOf: (row: number) => number,
+  budget: number,
+  down: boolean,
+): RowRange {
+  let start = Math.max(mounted.start, reach.start);
+  let end = Math.min(mounted.end, reach.end);
+  if (start >= end || start > view.end || end < view.start) {
+    start = view.start;
+    end = view.start;
+  }
+  let px = 0;
+  let added = false;
+  const room = (row: number) => !added || px + heightOf(row) <= budget;
+  const add = (row: number) => {
+    px += heightOf(row);
+    added = true;
+  };
+  while (end < view.end && room(end)) add(end++);
+  while (start > view.start && room(start - 1)) add(--start);
+  if (start <= view.start && end >= view.end) {
+    for (const below of down ? [true, false] : [false, true]) {
+      if (below) while (end < reach.end && room(end)) add(end++);
+      else while (start > reach.start && room(start - 1)) add(--start);
+    }
+  }
+  return { start, end: Math.min(end, start + MAX_MOUNTED_ROWS) };
+}
+
+/** A scroll faster than this many views a second is a fling, for a list that draws its frames. */
+const FLING_VIEWS_PER_SECOND = 3;
+/** A fling is taken to go on this long after its last fast reading. */
+const FLING_LINGER_MS = 120;
+
 interface GridRowProps<T> {
   items: readonly T[];
   row: number;
@@ -182,6 +236,7 @@ export function ZovWindowedGrid<T>({
   columns,
   renderCell,
   itemKey,
+  placeholderBackground,
   estimatedRowHeight,
   rowGap = 0,
   columnGap = 0,
@@ -244,14 +299,25 @@ export function ZovWindowedGrid<T>({
     setDrawnList(items);
     setGrown(null);
   }
-  const range = nextWindow(
-    grown,
-    rangeFor(tops, rowCount, view.current ?? estimatedReach()),
-    rangeFor(tops, rowCount, reach.current ?? estimatedReach()),
-    grown === null ? MAX_MOUNTED_ROWS : 0,
-  );
-  const latest = useRef({ range, rowKeys, rowCount, overscan, topsOf });
-  latest.current = { range, rowKeys, rowCount, overscan, topsOf };
+  // While flung, or while the view is mounted in pieces after it, the window is the last frame's as
+  // it stands, the view's rows not added to it.
+  const held = useRef(false);
+  const range =
+    held.current && grown !== null
+      ? { start: Math.min(grown.start, rowCount), end: Math.min(grown.end, rowCount) }
+      : nextWindow(
+          grown,
+          rangeFor(tops, rowCount, view.current ?? estimatedReach()),
+          rangeFor(tops, rowCount, reach.current ?? estimatedReach()),
+          grown === null ? MAX_MOUNTED_ROWS : 0,
+        );
+  const banded = placeholderBackground !== undefined;
+  const latest = useRef({ range, rowKeys, rowCount, overscan, topsOf, banded });
+  latest.current = { range, rowKeys, rowCount, overscan, topsOf, banded };
+  // The last reading of the view, for its speed, and until when the list is taken to be flung.
+  const lastReading = useRef<{ at: number; from: number } | null>(null);
+  const flungUntil = useRef(0);
+  const goingDown = useRef(true);
 
   // Reads where the view is over the track and mounts what it needs. While rows enough are mounted
   // beyond the view on both sides (half the overscan), nothing is drawn; below that, rows are added
@@ -276,10 +342,54 @@ export function ZovWindowedGrid<T>({
     view.current = seen;
     reach.current = around(extra);
     const { range } = now;
+    if (now.banded) {
+      const at = performance.now();
+      const last = lastReading.current;
+      lastReading.current = { at, from: seen.from };
+      const moved = last === null ? 0 : Math.abs(seen.from - last.from);
+      if (last !== null && seen.from !== last.from) goingDown.current = seen.from > last.from;
+      if (last !== null && moved * 1000 > FLING_VIEWS_PER_SECOND * box.height * Math.max(16, at - last.at))
+        flungUntil.current = at + FLING_LINGER_MS;
+      if (at < flungUntil.current) {
+        // Flung: nothing new is mounted, and the rows left behind go.
+        const reachRows = rangeFor(tops, now.rowCount, reach.current);
+        const start = Math.max(range.start, reachRows.start);
+        const end = Math.min(range.end, reachRows.end);
+        // Once none is left, the empty window stays where it is, so the spacers stay as they are.
+        const next =
+          start < end
+            ? { start, end }
+            : range.start === range.end
+              ? range
+              : { start: range.end, end: range.end };
+        held.current = true;
+        if (!sameRange(next, range)) flushSync(() => setGrown(next));
+        return true;
+      }
+    }
     const near = rangeFor(tops, now.rowCount, around(extra / 2));
-    if (range.start <= near.start && range.end >= near.end) return false;
+    if (range.start <= near.start && range.end >= near.end) {
+      held.current = false;
+      return false;
+    }
     const inView = rangeFor(tops, now.rowCount, seen);
     const missing = range.start > inView.start || range.end < inView.end;
+    if (now.banded && !first) {
+      // Rows come a quarter of a view a frame, those of the view first.
+      const reachRows = rangeFor(tops, now.rowCount, reach.current);
+      const next = bandedWindow(
+        range,
+        inView,
+        reachRows,
+        (r) => tops[r + 1] - tops[r],
+        box.height / 4,
+        goingDown.current,
+      );
+      held.current = next.start > inView.start || next.end < inView.end;
+      if (!sameRange(next, range)) flushSync(() => setGrown(next));
+      return !sameRange(next, reachRows);
+    }
+    held.current = false;
     const meets = range.start <= inView.end && range.end >= inView.start;
     // This frame's piece: a third of a view beyond what is mounted (or beyond the view, after a
     // jump), within the overscan.
@@ -441,9 +551,15 @@ export function ZovWindowedGrid<T>({
     <div className={className} style={style} data-windowed-grid={rowCount}>
       <div ref={trackRef} style={{ position: 'relative' }}>
         {/* Never the anchor of the scroll: a row in view is, so a row mounted above it keeps it still. */}
-        <div style={{ height: above, overflowAnchor: 'none' }} aria-hidden="true" />
+        <div
+          style={{ height: above, overflowAnchor: 'none', background: placeholderBackground }}
+          aria-hidden="true"
+        />
         {rows}
-        <div style={{ height: below, overflowAnchor: 'none' }} aria-hidden="true" />
+        <div
+          style={{ height: below, overflowAnchor: 'none', background: placeholderBackground }}
+          aria-hidden="true"
+        />
       </div>
     </div>
   );

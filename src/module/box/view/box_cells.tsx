@@ -167,6 +167,9 @@ const CELL_STYLE = {
   '--zov-box-count-color': ZovColors.zovBuyButtonEndColor(),
 } as CSSProperties;
 
+/** A card's frame as its stylesheet draws it, for the rows a fast fling passes over. */
+const CELL_FRAME = { radius: 6, fill: 'rgba(11,11,11,0.6)', stroke: '#00f3ff' };
+
 /** The load-more list around the three-column grid of cells, shared by the cabinet and the safe box. */
 export function ZovBoxPrizeList({
   list,
@@ -197,6 +200,7 @@ export function ZovBoxPrizeList({
         renderCell={(e, i) => (
           <ZovBoxCell item={e} index={i} combine={isCombine} cabinet={cabinet} actions={actions} />
         )}
+        frame={CELL_FRAME}
       />
     </ZovLoadMoreList>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { designUnit } from '../../../platform/design_units';
+import { zovFrameBand } from '../../../view/zov_frame_band';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 
 export interface ZovBoxGridProps<T> {
@@ -14,6 +15,8 @@ export interface ZovBoxGridProps<T> {
   keyOf: (item: T) => string;
   /** Draws one cell; its element is the grid item and keeps `aspectRatio` itself. */
   renderCell: (item: T, index: number) => ReactNode;
+  /** The cells' frame, drawn where rows are not mounted (a fast fling): radius in design units. */
+  frame?: { radius: number; fill: string; stroke?: string };
 }
 
 /**
@@ -28,9 +31,22 @@ export function ZovBoxGrid<T>({
   designWidth,
   keyOf,
   renderCell,
+  frame,
 }: ZovBoxGridProps<T>) {
   const unit = designUnit();
   const cellWidth = ((designWidth - gap * (columns - 1)) / columns) * unit;
+  const band =
+    frame &&
+    zovFrameBand({
+      columns,
+      width: designWidth * unit,
+      cellHeight: cellWidth / aspectRatio,
+      columnGap: gap * unit,
+      rowGap: gap * unit,
+      radius: frame.radius * unit,
+      fill: frame.fill,
+      stroke: frame.stroke,
+    });
   return (
     <ZovWindowedGrid
       items={items}
@@ -40,6 +56,7 @@ export function ZovBoxGrid<T>({
       columnGap={gap * unit}
       itemKey={keyOf}
       renderCell={renderCell}
+      placeholderBackground={band}
     />
   );
 }
