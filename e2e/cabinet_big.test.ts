@@ -57,10 +57,11 @@ test.describe('the cabinet of 10,000 prizes', () => {
           for (const node of record.addedNodes)
             if (node instanceof Element && node.querySelector('.zov-box-cell')) added += 1;
       });
-      // Two views a frame; the first step is read against a reading long past, and may still mount.
-      el.scrollTop += 2 * el.clientHeight;
-      await frame();
-      await frame();
+      // Two views a frame; the first two steps, before the fling is told from a jump, may still mount.
+      for (let i = 0; i < 2; i++) {
+        el.scrollTop += 2 * el.clientHeight;
+        await frame();
+      }
       watch.observe(el, { childList: true, subtree: true });
       for (let i = 0; i < 10; i++) {
         el.scrollTop += 2 * el.clientHeight;

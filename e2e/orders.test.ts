@@ -329,9 +329,29 @@ test('300 orders page in with a bounded number of rows mounted; scrolling back u
         document
           .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
           ?.closest<HTMLElement>('.zov-windowed-grid-row');
+      // A step of most of a screen is a jump: the rows it brings into view come over a few frames.
+      const settled = async () => {
+        for (let i = 0; i < 100; i++) {
+          const rows = [...el.querySelectorAll('.zov-windowed-grid-row')];
+          const first = rows[0]?.getBoundingClientRect();
+          const last = rows.at(-1);
+          const lastRow =
+            Number(el.querySelector('[data-windowed-grid]')?.getAttribute('data-windowed-grid')) - 1;
+          if (
+            first &&
+            last &&
+            first.top <= box.top &&
+            (last.getBoundingClientRect().bottom >= box.bottom ||
+              Number(last.getAttribute('data-row')) === lastRow)
+          )
+            return;
+          await frames();
+        }
+      };
       const jumps: string[] = [];
       const numbers = new Set<string>();
       let mostMounted = 0;
+      await settled();
       while (el.scrollTop > 0) {
         const row = middle();
         if (!row) {
@@ -343,7 +363,7 @@ test('300 orders page in with a bounded number of rows mounted; scrolling back u
         el.scrollTop = from - 500;
         const moved = from - el.scrollTop;
         await frames();
-        await frames();
+        await settled();
         const shift = row.isConnected ? row.getBoundingClientRect().top - before - moved : Number.NaN;
         if (!(Math.abs(shift) <= 1)) jumps.push(`row ${row.dataset.row}: ${shift}`);
         for (const text of el.querySelectorAll('[data-testid="copy-text"]'))

@@ -26,18 +26,22 @@ export async function results(page: Page): Promise<{ name: string; args: unknown
 }
 
 /**
- * Scrolls the load-more list to its end and waits until it stays there: a windowed list measures
- * the rows it mounts at the end, which can move the end again.
+ * Scrolls the load-more list to its end and waits until it stays there: a windowed list mounts the
+ * rows a jump brings into view over a few frames and measures them, which can move the end again.
  */
 export async function scrollToEnd(page: Page): Promise<void> {
   await topPage(page)
     .locator('[data-load-more]')
     .evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      for (let i = 0; i < 20; i++) {
+      let stillFor = 0;
+      let height = -1;
+      for (let i = 0; i < 100 && stillFor < 3; i++) {
         el.scrollTop = el.scrollHeight;
         await frame();
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return;
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        stillFor = atEnd && el.scrollHeight === height ? stillFor + 1 : 0;
+        height = el.scrollHeight;
       }
     });
 }

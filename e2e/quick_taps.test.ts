@@ -121,6 +121,13 @@ test('a mouse drag of the floating button moves it the whole way', async ({ page
   await page.goto(`/e2e/gallery/index.html?view=battle&game=${BATTLE_SEED.gameId}&suite=-1&name=星海对决`);
   await expect(page.locator('[data-box-grid]')).toBeVisible();
   const button = page.locator('.draggable-floating-action-button[data-tag="refresh_button"]');
+  await expect(button).toBeVisible();
+  // Its pictures loaded: a button that grows when they come is kept within its area again.
+  await expect
+    .poll(() =>
+      button.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
   const before = await button.boundingBox();
   if (before === null) throw new Error('the button is not on screen');
   // Grabbed by its picture, as a mouse user does.

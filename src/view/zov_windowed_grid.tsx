@@ -179,7 +179,10 @@ export function bandedWindow(
   return { start, end: Math.min(end, start + MAX_MOUNTED_ROWS) };
 }
 
-/** A scroll faster than this many views a second is a fling, for a list that draws its frames. */
+/**
+ * A scroll read faster than this many views a second twice in a row is a fling, for a list that
+ * draws its frames.
+ */
 const FLING_VIEWS_PER_SECOND = 3;
 /** A fling is taken to go on this long after its last fast reading. */
 const FLING_LINGER_MS = 120;
@@ -318,6 +321,7 @@ export function ZovWindowedGrid<T>({
   const lastReading = useRef<{ at: number; from: number } | null>(null);
   const flungUntil = useRef(0);
   const goingDown = useRef(true);
+  const wasFast = useRef(false);
 
   // Reads where the view is over the track and mounts what it needs. While rows enough are mounted
   // beyond the view on both sides (half the overscan), nothing is drawn; below that, rows are added
@@ -348,8 +352,11 @@ export function ZovWindowedGrid<T>({
       lastReading.current = { at, from: seen.from };
       const moved = last === null ? 0 : Math.abs(seen.from - last.from);
       if (last !== null && seen.from !== last.from) goingDown.current = seen.from > last.from;
-      if (last !== null && moved * 1000 > FLING_VIEWS_PER_SECOND * box.height * Math.max(16, at - last.at))
-        flungUntil.current = at + FLING_LINGER_MS;
+      // Two fast readings in a row make a fling; a single jump is not one.
+      const fast =
+        last !== null && moved * 1000 > FLING_VIEWS_PER_SECOND * box.height * Math.max(16, at - last.at);
+      if (fast && wasFast.current) flungUntil.current = at + FLING_LINGER_MS;
+      wasFast.current = fast;
       if (at < flungUntil.current) {
         // Flung: nothing new is mounted, and the rows left behind go.
         const reachRows = rangeFor(tops, now.rowCount, reach.current);

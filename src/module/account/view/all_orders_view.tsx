@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import { ZOV_ORDER_TYPE_LEVEL_REWARD, ZovOrder } from '../../../business/model/arena/zov_order';
-import { designUnit, dp, sp } from '../../../platform/design_units';
+import { DESIGN_WIDTH, designUnit, dp, sp } from '../../../platform/design_units';
 import { useZovContext, type ZovContext } from '../../../platform/navigator';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
+import { zovFrameBand } from '../../../view/zov_frame_band';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
@@ -57,19 +58,32 @@ function OrdersList() {
 /** The rows of the list, drawn in windows: only the rows near the view are mounted. */
 function OrderRows({ orders }: { orders: readonly ZovOrder[] }) {
   const context = useZovContext();
+  const unit = designUnit();
   return (
     <ZovWindowedGrid
       items={orders}
       columns={1}
       itemKey={orderKey}
       renderCell={(order) => <OrderRow order={order} context={context} />}
-      estimatedRowHeight={ORDER_ROW_ESTIMATE * designUnit()}
+      estimatedRowHeight={ORDER_ROW_ESTIMATE * unit}
+      placeholderBackground={zovFrameBand({
+        columns: 1,
+        width: (DESIGN_WIDTH - 24) * unit,
+        cellHeight: (ORDER_ROW_ESTIMATE - ORDER_MARGIN) * unit,
+        columnGap: 0,
+        rowGap: ORDER_MARGIN * unit,
+        radius: 10 * unit,
+        fill: 'rgba(30,29,57,0.55)',
+        stroke: 'rgba(255,255,255,0.25)',
+      })}
     />
   );
 }
 
 /** A row's usual height in design units (one line of product cells), margin included. */
 const ORDER_ROW_ESTIMATE = 240;
+/** The margin under a card, in design units, as its stylesheet has it. */
+const ORDER_MARGIN = 12;
 
 const orderKey = (order: ZovOrder, i: number) => zovRowKey(order.orderNo, i);
 

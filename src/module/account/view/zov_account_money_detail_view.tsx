@@ -8,7 +8,7 @@ import type {
   ZovAccountMoneyDetailItem,
   ZovAccountMoneyFilter,
 } from '../../../business/model/account/zov_account_wallet';
-import { designUnit, dp, sp } from '../../../platform/design_units';
+import { DESIGN_WIDTH, designUnit, dp, sp } from '../../../platform/design_units';
 import { closePopupWindow, showPopup, useZovContext, type ZovPopupHandle } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovStringUtil } from '../../../util/zov_string_util';
@@ -18,6 +18,7 @@ import {
   ZovCommonLoadErrorView,
   ZovCommonLoadingView,
 } from '../../../view/zov_common_status_views';
+import { zovFrameBand } from '../../../view/zov_frame_band';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import { ZovAccountMoneyDetailViewModel } from '../viewmodel/zov_account_money_detail_view_model';
@@ -182,6 +183,9 @@ function FlowList() {
   );
 }
 
+/** A row's background, drawn also where a fast fling passes over rows not mounted. */
+const FLOW_ROW_FILL = 'rgba(255,255,255,0.14)';
+
 /** Height of a row and the gap between rows, in design units; every row has the same height. */
 const ROW_UNITS = 73;
 const GAP_UNITS = 15;
@@ -203,6 +207,15 @@ function ZovMoneyFlowRows({
         itemKey={(_row, i) => i}
         estimatedRowHeight={ROW_UNITS * unit}
         rowGap={GAP_UNITS * unit}
+        placeholderBackground={zovFrameBand({
+          columns: 1,
+          width: (DESIGN_WIDTH - 30) * unit,
+          cellHeight: ROW_UNITS * unit,
+          columnGap: 0,
+          rowGap: GAP_UNITS * unit,
+          radius: 10 * unit,
+          fill: FLOW_ROW_FILL,
+        })}
         style={{ padding: dp(15) }}
         renderCell={(row) => (
           <div style={{ height: dp(ROW_UNITS) }}>
@@ -227,7 +240,7 @@ const FlowRow = memo(function FlowRow({ row, icon }: { row: ZovAccountMoneyDetai
         gap: dp(12),
         padding: dp(14),
         borderRadius: dp(10),
-        background: 'rgba(255,255,255,0.14)',
+        background: FLOW_ROW_FILL,
       }}
     >
       <img
