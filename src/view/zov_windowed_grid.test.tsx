@@ -31,6 +31,22 @@ describe('windowed grid', () => {
     expect(onEnd).not.toHaveBeenCalled();
   });
 
+  it('first draws the rows within a box of known height, not a window of them', () => {
+    const items = Array.from({ length: 500 }, (_, i) => `item ${i}`);
+    render(
+      <ZovWindowedGrid
+        items={items}
+        columns={5}
+        itemKey={(item) => item}
+        renderCell={(item) => <button type="button">{item}</button>}
+        estimatedRowHeight={60}
+        viewHeight={150}
+      />,
+    );
+    // Rows 0 to 2 reach into the 150 px box; a window's height would have given a dozen rows.
+    expect(screen.getAllByRole('button')).toHaveLength(15);
+  });
+
   it('draws a short list whole, in rows of the given columns, and reports its end once', () => {
     const onEnd = vi.fn();
     const { container, rerender } = render(grid(5, onEnd));

@@ -54,6 +54,11 @@ export interface ZovWindowedGridProps<T> {
   /** Pixels between rows and between columns. */
   rowGap?: number;
   columnGap?: number;
+  /**
+   * The height in pixels of the box the grid scrolls in, when it is known before the grid is drawn
+   * (a box of fixed height): the first frame mounts the rows within it rather than a window's height.
+   */
+  viewHeight?: number;
   /** Pixels kept mounted beyond each edge of the view; one view height when absent. */
   overscan?: number;
   /**
@@ -105,9 +110,9 @@ function rowAt(tops: readonly number[], y: number): number {
  * height, and only that view is drawn. The rows beyond it come with the first reading of the view,
  * after the first frame, so a new list's first frame lays out only what is seen.
  */
-function estimatedReach(): Reach {
-  const viewHeight = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
-  return { from: 0, to: viewHeight };
+function estimatedReach(viewHeight?: number): Reach {
+  const height = viewHeight ?? (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
+  return { from: 0, to: height };
 }
 
 function rangeFor(tops: readonly number[], rowCount: number, { from, to }: Reach): RowRange {
@@ -240,6 +245,7 @@ export function ZovWindowedGrid<T>({
   renderCell,
   itemKey,
   placeholderBackground,
+  viewHeight,
   estimatedRowHeight,
   rowGap = 0,
   columnGap = 0,
@@ -310,8 +316,8 @@ export function ZovWindowedGrid<T>({
       ? { start: Math.min(grown.start, rowCount), end: Math.min(grown.end, rowCount) }
       : nextWindow(
           grown,
-          rangeFor(tops, rowCount, view.current ?? estimatedReach()),
-          rangeFor(tops, rowCount, reach.current ?? estimatedReach()),
+          rangeFor(tops, rowCount, view.current ?? estimatedReach(viewHeight)),
+          rangeFor(tops, rowCount, reach.current ?? estimatedReach(viewHeight)),
           grown === null ? MAX_MOUNTED_ROWS : 0,
         );
   const banded = placeholderBackground !== undefined;

@@ -15,6 +15,8 @@ export interface ZovBoxGridProps<T> {
   keyOf: (item: T) => string;
   /** Draws one cell; its element is the grid item and keeps `aspectRatio` itself. */
   renderCell: (item: T, index: number) => ReactNode;
+  /** The height of the box the grid scrolls in, in design units, when it is a fixed one. */
+  viewHeight?: number;
   /** The cells' frame, drawn where rows are not mounted (a fast fling): radius in design units. */
   frame?: { radius: number; fill: string; stroke?: string };
 }
@@ -31,6 +33,7 @@ export function ZovBoxGrid<T>({
   designWidth,
   keyOf,
   renderCell,
+  viewHeight,
   frame,
 }: ZovBoxGridProps<T>) {
   const unit = designUnit();
@@ -57,6 +60,7 @@ export function ZovBoxGrid<T>({
       itemKey={keyOf}
       renderCell={renderCell}
       placeholderBackground={band}
+      viewHeight={viewHeight === undefined ? undefined : viewHeight * unit}
     />
   );
 }

@@ -82,6 +82,7 @@ export function ZovBoxSendDeliveryView({
             aspectRatio={1}
             gap={6}
             designWidth={DELIVERY_GRID_WIDTH}
+            viewHeight={DELIVERY_GRID_HEIGHT}
             keyOf={zovBoxItemKey}
             renderCell={(item) => <DeliveryPrize item={item} combine={vm.isCombine} />}
           />
@@ -108,6 +109,8 @@ export function ZovBoxSendDeliveryView({
 
 /** The prize box's inner width in design units: the sheet less its padding and the box's own. */
 const DELIVERY_GRID_WIDTH = 360 - 2 * 15 - 2 * 8;
+/** The prize box's height in design units, as its stylesheet has it. */
+const DELIVERY_GRID_HEIGHT = 150;
 
 /** One prize (or group, with its pieces) to ship. */
 const DeliveryPrize = memo(function DeliveryPrize({ item, combine }: { item: ZovBoxItem; combine: boolean }) {
