@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bandedWindow, nextWindow, ZovWindowedGrid } from './zov_windowed_grid';
+import { bandedWindow, nextWindow, ZovWindowedGrid, type ZovWindowedGridProps } from './zov_windowed_grid';
 
-function grid(count: number, onEndReached?: () => void) {
+function grid(count: number, onEndReached?: () => void, props: Partial<ZovWindowedGridProps<string>> = {}) {
   const items = Array.from({ length: count }, (_, i) => `item ${i}`);
   return (
     <ZovWindowedGrid
@@ -13,6 +13,7 @@ function grid(count: number, onEndReached?: () => void) {
       estimatedRowHeight={200}
       rowGap={15}
       onEndReached={onEndReached}
+      {...props}
     />
   );
 }
@@ -32,17 +33,7 @@ describe('windowed grid', () => {
   });
 
   it('first draws the rows within a box of known height, not a window of them', () => {
-    const items = Array.from({ length: 500 }, (_, i) => `item ${i}`);
-    render(
-      <ZovWindowedGrid
-        items={items}
-        columns={5}
-        itemKey={(item) => item}
-        renderCell={(item) => <button type="button">{item}</button>}
-        estimatedRowHeight={60}
-        viewHeight={150}
-      />,
-    );
+    render(grid(500, undefined, { columns: 5, estimatedRowHeight: 60, rowGap: 0, viewHeight: 150 }));
     // Rows 0 to 2 reach into the 150 px box; a window's height would have given a dozen rows.
     expect(screen.getAllByRole('button')).toHaveLength(15);
   });
