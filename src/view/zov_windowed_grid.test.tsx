@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bandedWindow, nextWindow, ZovWindowedGrid, type ZovWindowedGridProps } from './zov_windowed_grid';
+import { bandedWindow } from './zov_frame_band';
+import { nextWindow, ZovWindowedGrid, type ZovWindowedGridProps } from './zov_windowed_grid';
 
 function grid(count: number, onEndReached?: () => void, props: Partial<ZovWindowedGridProps<string>> = {}) {
   const items = Array.from({ length: count }, (_, i) => `item ${i}`);

@@ -30,10 +30,8 @@ import { afterNextPaint } from '../platform/after_paint';
  * is not drawn again when the window moves, and its layout is contained: a row coming or going
  * lays out only itself.
  *
- * A list that draws its rows' frames where rows are not mounted (`placeholderBackground`) mounts
- * nothing new while it is flung faster than rows can be drawn (a few views a second): the frames go
- * by in its place. Such a list mounts a quarter of a view of rows a frame, those of the view first
- * (once the scroll slows after a fling, or after a jump), then the overscan.
+ * A list may draw its rows' frames where rows are not mounted (`band`) and mount its rows by a rule
+ * of its own meanwhile: while flung, none (see `zovFrameBand`).
  */
 export interface ZovWindowedGridProps<T> {
   items: readonly T[];
@@ -43,12 +41,8 @@ export interface ZovWindowedGridProps<T> {
   renderCell: (item: T, index: number) => ReactNode;
   /** A stable key of a cell; the key of a row's first cell keys the row's measured height. */
   itemKey: (item: T, index: number) => Key;
-  /**
-   * A CSS background drawing the rows' frames at their pitch (row and gap) from its top edge: shown
-   * where rows are not mounted, which is where a fast fling looks. Without it every row that comes
-   * into view is mounted at once, however fast it comes.
-   */
-  placeholderBackground?: string;
+  /** The rows' frames drawn where rows are not mounted, and how rows are mounted meanwhile. */
+  band?: ZovGridBand;
   /** Height in pixels of a row that has not been measured yet; exact for rows of one fixed height. */
   estimatedRowHeight: number;
   /** Pixels between rows and between columns. */
@@ -72,9 +66,9 @@ export interface ZovWindowedGridProps<T> {
 }
 
 /** Never more rows than this are mounted, whatever the estimates say. */
-const MAX_MOUNTED_ROWS = 60;
+export const MAX_MOUNTED_ROWS = 60;
 
-interface RowRange {
+export interface RowRange {
   start: number;
   end: number;
 }
@@ -146,51 +140,34 @@ export function nextWindow(
   return { start, end: Math.min(end, start + MAX_MOUNTED_ROWS) };
 }
 
-/**
- * The next window of a list that shows its frames where rows are not mounted, which grows by at
- * most `budget` pixels of rows a frame (one row at least): first the rows of the view (below what is
- * mounted, then above it; from the top of the view when nothing mounted meets it), then the
- * overscan, in the direction of travel first. Mounted rows beyond `reach` are dropped.
- */
-export function bandedWindow(
-  mounted: RowRange,
-  view: RowRange,
-  reach: RowRange,
-  heightOf: (row: number) => number,
-  budget: number,
-  down: boolean,
-): RowRange {
-  let start = Math.max(mounted.start, reach.start);
-  let end = Math.min(mounted.end, reach.end);
-  if (start >= end || start > view.end || end < view.start) {
-    start = view.start;
-    end = view.start;
-  }
-  let px = 0;
-  let added = false;
-  const room = (row: number) => !added || px + heightOf(row) <= budget;
-  const add = (row: number) => {
-    px += heightOf(row);
-    added = true;
-  };
-  while (end < view.end && room(end)) add(end++);
-  while (start > view.start && room(start - 1)) add(--start);
-  if (start <= view.start && end >= view.end) {
-    for (const below of down ? [true, false] : [false, true]) {
-      if (below) while (end < reach.end && room(end)) add(end++);
-      else while (start > reach.start && room(start - 1)) add(--start);
-    }
-  }
-  return { start, end: Math.min(end, start + MAX_MOUNTED_ROWS) };
+/** What a list that draws its rows' frames reads each frame it is scrolled. */
+export interface ZovBandReading {
+  mounted: RowRange;
+  /** The rows in view, those within the overscan, and those within half of it. */
+  view: RowRange;
+  reach: RowRange;
+  near: RowRange;
+  heightOf: (row: number) => number;
+  /** The view's height, and where its top edge is over the grid, in pixels. */
+  viewHeight: number;
+  from: number;
+  /** The first reading once the grid is drawn. */
+  first: boolean;
 }
 
 /**
- * A scroll read faster than this many views a second twice in a row is a fling, for a list that
- * draws its frames.
+ * The frames a list draws where its rows are not mounted, and the rule by which it mounts them:
+ * `next` answers the window for this frame (null: the grid's own rule), whether the grid keeps it as
+ * it is until the next reading (`held`) and whether more is to come. `memo` is the grid's, kept from
+ * one reading to the next.
  */
-const FLING_VIEWS_PER_SECOND = 3;
-/** A fling is taken to go on this long after its last fast reading. */
-const FLING_LINGER_MS = 120;
+export interface ZovGridBand {
+  background: string;
+  next(
+    reading: ZovBandReading,
+    memo: Record<string, unknown>,
+  ): { range: RowRange; held: boolean; more: boolean } | null;
+}
 
 interface GridRowProps<T> {
   items: readonly T[];
@@ -244,7 +221,7 @@ export function ZovWindowedGrid<T>({
   columns,
   renderCell,
   itemKey,
-  placeholderBackground,
+  band,
   viewHeight,
   estimatedRowHeight,
   rowGap = 0,
@@ -320,14 +297,9 @@ export function ZovWindowedGrid<T>({
           rangeFor(tops, rowCount, reach.current ?? estimatedReach(viewHeight)),
           grown === null ? MAX_MOUNTED_ROWS : 0,
         );
-  const banded = placeholderBackground !== undefined;
-  const latest = useRef({ range, rowKeys, rowCount, overscan, topsOf, banded });
-  latest.current = { range, rowKeys, rowCount, overscan, topsOf, banded };
-  // The last reading of the view, for its speed, and until when the list is taken to be flung.
-  const lastReading = useRef<{ at: number; from: number } | null>(null);
-  const flungUntil = useRef(0);
-  const goingDown = useRef(true);
-  const wasFast = useRef(false);
+  const latest = useRef({ range, rowKeys, rowCount, overscan, topsOf, band });
+  latest.current = { range, rowKeys, rowCount, overscan, topsOf, band };
+  const bandMemo = useRef<Record<string, unknown>>({});
 
   // Reads where the view is over the track and mounts what it needs. While rows enough are mounted
   // beyond the view on both sides (half the overscan), nothing is drawn; below that, rows are added
@@ -352,32 +324,24 @@ export function ZovWindowedGrid<T>({
     view.current = seen;
     reach.current = around(extra);
     const { range } = now;
-    if (now.banded) {
-      const at = performance.now();
-      const last = lastReading.current;
-      lastReading.current = { at, from: seen.from };
-      const moved = last === null ? 0 : Math.abs(seen.from - last.from);
-      if (last !== null && seen.from !== last.from) goingDown.current = seen.from > last.from;
-      // Two fast readings in a row make a fling; a single jump is not one.
-      const fast =
-        last !== null && moved * 1000 > FLING_VIEWS_PER_SECOND * box.height * Math.max(16, at - last.at);
-      if (fast && wasFast.current) flungUntil.current = at + FLING_LINGER_MS;
-      wasFast.current = fast;
-      if (at < flungUntil.current) {
-        // Flung: nothing new is mounted, and the rows left behind go.
-        const reachRows = rangeFor(tops, now.rowCount, reach.current);
-        const start = Math.max(range.start, reachRows.start);
-        const end = Math.min(range.end, reachRows.end);
-        // Once none is left, the empty window stays where it is, so the spacers stay as they are.
-        const next =
-          start < end
-            ? { start, end }
-            : range.start === range.end
-              ? range
-              : { start: range.end, end: range.end };
-        held.current = true;
-        if (!sameRange(next, range)) flushSync(() => setGrown(next));
-        return true;
+    if (now.band !== undefined) {
+      const step = now.band.next(
+        {
+          mounted: range,
+          view: rangeFor(tops, now.rowCount, seen),
+          reach: rangeFor(tops, now.rowCount, reach.current),
+          near: rangeFor(tops, now.rowCount, around(extra / 2)),
+          heightOf: (r) => tops[r + 1] - tops[r],
+          viewHeight: box.height,
+          from: seen.from,
+          first,
+        },
+        bandMemo.current,
+      );
+      if (step !== null) {
+        held.current = step.held;
+        if (!sameRange(step.range, range)) flushSync(() => setGrown(step.range));
+        return step.more;
       }
     }
     const near = rangeFor(tops, now.rowCount, around(extra / 2));
@@ -387,21 +351,6 @@ export function ZovWindowedGrid<T>({
     }
     const inView = rangeFor(tops, now.rowCount, seen);
     const missing = range.start > inView.start || range.end < inView.end;
-    if (now.banded && !first) {
-      // Rows come a quarter of a view a frame, those of the view first.
-      const reachRows = rangeFor(tops, now.rowCount, reach.current);
-      const next = bandedWindow(
-        range,
-        inView,
-        reachRows,
-        (r) => tops[r + 1] - tops[r],
-        box.height / 4,
-        goingDown.current,
-      );
-      held.current = next.start > inView.start || next.end < inView.end;
-      if (!sameRange(next, range)) flushSync(() => setGrown(next));
-      return !sameRange(next, reachRows);
-    }
     held.current = false;
     const meets = range.start <= inView.end && range.end >= inView.start;
     // This frame's piece: a third of a view beyond what is mounted (or beyond the view, after a
@@ -565,12 +514,12 @@ export function ZovWindowedGrid<T>({
       <div ref={trackRef} style={{ position: 'relative' }}>
         {/* Never the anchor of the scroll: a row in view is, so a row mounted above it keeps it still. */}
         <div
-          style={{ height: above, overflowAnchor: 'none', background: placeholderBackground }}
+          style={{ height: above, overflowAnchor: 'none', background: band?.background }}
           aria-hidden="true"
         />
         {rows}
         <div
-          style={{ height: below, overflowAnchor: 'none', background: placeholderBackground }}
+          style={{ height: below, overflowAnchor: 'none', background: band?.background }}
           aria-hidden="true"
         />
       </div>

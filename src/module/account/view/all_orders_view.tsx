@@ -66,7 +66,7 @@ function OrderRows({ orders }: { orders: readonly ZovOrder[] }) {
       itemKey={orderKey}
       renderCell={(order) => <OrderRow order={order} context={context} />}
       estimatedRowHeight={ORDER_ROW_ESTIMATE * unit}
-      placeholderBackground={zovFrameBand({
+      band={zovFrameBand({
         columns: 1,
         width: (DESIGN_WIDTH - 24) * unit,
         cellHeight: (ORDER_ROW_ESTIMATE - ORDER_MARGIN) * unit,

@@ -207,7 +207,7 @@ function ZovMoneyFlowRows({
         itemKey={(_row, i) => i}
         estimatedRowHeight={ROW_UNITS * unit}
         rowGap={GAP_UNITS * unit}
-        placeholderBackground={zovFrameBand({
+        band={zovFrameBand({
           columns: 1,
           width: (DESIGN_WIDTH - 30) * unit,
           cellHeight: ROW_UNITS * unit,

@@ -68,7 +68,7 @@ function RecordList() {
           itemKey={(_row, i) => i}
           estimatedRowHeight={ROW_UNITS * unit}
           rowGap={GAP_UNITS * unit}
-          placeholderBackground={zovFrameBand({
+          band={zovFrameBand({
             columns: 1,
             width: (DESIGN_WIDTH - 30) * unit,
             cellHeight: ROW_UNITS * unit,

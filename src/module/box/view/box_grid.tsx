@@ -59,7 +59,7 @@ export function ZovBoxGrid<T>({
       columnGap={gap * unit}
       itemKey={keyOf}
       renderCell={renderCell}
-      placeholderBackground={band}
+      band={band}
       viewHeight={viewHeight === undefined ? undefined : viewHeight * unit}
     />
   );
