@@ -104,18 +104,21 @@ export function ZovSnapCarousel({
   }, [autoplayMs, count, copies, leaveCopy, show]);
 
   // The first slide before the first frame; again whenever the row's size changes (a tab shown
-  // again after the row was built while hidden, a turned phone).
+  // again after the row was built while hidden, a turned phone). A row built under a hidden tab is
+  // only marked at its first slide: placing it would lay out the hidden tab in the middle of what the
+  // shown one is doing, and it is placed when it is shown and gets its size.
   useLayoutEffect(() => {
     const track = trackRef.current;
     if (track === null) return;
-    jump(copies);
+    if (track.closest('[hidden]') === null) jump(copies);
+    else show(copies);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       if (track.clientWidth > 0) jump(posRef.current);
     });
     observer.observe(track);
     return () => observer.disconnect();
-  }, [copies, jump]);
+  }, [copies, jump, show]);
 
   useEffect(() => {
     startWait();
