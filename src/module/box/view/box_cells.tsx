@@ -70,7 +70,7 @@ function CountStrip({
 }: Pick<ZovBoxCellProps, 'item' | 'actions'> & { isSelected: boolean; tempCount: number }) {
   return (
     <div className="zov-box-count-strip">
-      {isSelected && <StripButton label="减一" side="minus" onClick={() => actions.onMinus(item)} />}
+      <StripButton label="减一" side="minus" onClick={() => actions.onMinus(item)} />
       <button
         type="button"
         className="zov-plain-button zov-box-count-text"
@@ -81,7 +81,7 @@ function CountStrip({
       >
         x{tempCount}
       </button>
-      {isSelected && <StripButton label="加一" side="plus" onClick={() => actions.onPlus(item)} />}
+      <StripButton label="加一" side="plus" onClick={() => actions.onPlus(item)} />
     </div>
   );
 }
