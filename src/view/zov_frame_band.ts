@@ -1,3 +1,4 @@
+import { DESIGN_WIDTH, designUnit } from '../platform/design_units';
 import { MAX_MOUNTED_ROWS, type RowRange, type ZovBandReading, type ZovGridBand } from './zov_windowed_grid';
 
 /** A scroll read faster than this many views a second twice in a row is a fling. */
@@ -137,4 +138,36 @@ export function zovFrameBand({
     background: `url("data:image/svg+xml,${encodeURIComponent(svg)}") 0 0 / ${num(width)}px ${num(pitch)}px repeat-y`,
     next: (reading, memo) => next(reading, memo as Memo),
   };
+}
+
+/**
+ * The band of a one-column list across the screen: rows of `rowHeight` and `gap` design units, with
+ * `inset` design units of padding at each side; `radius` in pixels.
+ */
+export function zovRowBand({
+  inset,
+  rowHeight,
+  gap,
+  radius,
+  fill,
+  stroke,
+}: {
+  inset: number;
+  rowHeight: number;
+  gap: number;
+  radius: number;
+  fill: string;
+  stroke?: string;
+}): ZovGridBand {
+  const unit = designUnit();
+  return zovFrameBand({
+    columns: 1,
+    width: (DESIGN_WIDTH - 2 * inset) * unit,
+    cellHeight: rowHeight * unit,
+    columnGap: 0,
+    rowGap: gap * unit,
+    radius,
+    fill,
+    stroke,
+  });
 }

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import { ZOV_ORDER_TYPE_LEVEL_REWARD, ZovOrder } from '../../../business/model/arena/zov_order';
-import { DESIGN_WIDTH, designUnit, dp, sp } from '../../../platform/design_units';
+import { designUnit, dp, sp } from '../../../platform/design_units';
 import { useZovContext, type ZovContext } from '../../../platform/navigator';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
-import { zovFrameBand } from '../../../view/zov_frame_band';
+import { zovRowBand } from '../../../view/zov_frame_band';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import { ZovPriceView } from '../../../view/zov_price_view';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
@@ -66,12 +66,10 @@ function OrderRows({ orders }: { orders: readonly ZovOrder[] }) {
       itemKey={orderKey}
       renderCell={(order) => <OrderRow order={order} context={context} />}
       estimatedRowHeight={ORDER_ROW_ESTIMATE * unit}
-      band={zovFrameBand({
-        columns: 1,
-        width: (DESIGN_WIDTH - 24) * unit,
-        cellHeight: (ORDER_ROW_ESTIMATE - ORDER_MARGIN) * unit,
-        columnGap: 0,
-        rowGap: ORDER_MARGIN * unit,
+      band={zovRowBand({
+        inset: 12,
+        rowHeight: ORDER_ROW_ESTIMATE - ORDER_MARGIN,
+        gap: ORDER_MARGIN,
         radius: 10 * unit,
         fill: 'rgba(30,29,57,0.55)',
         stroke: 'rgba(255,255,255,0.25)',

@@ -8,7 +8,7 @@ import type {
   ZovAccountMoneyDetailItem,
   ZovAccountMoneyFilter,
 } from '../../../business/model/account/zov_account_wallet';
-import { DESIGN_WIDTH, designUnit, dp, sp } from '../../../platform/design_units';
+import { designUnit, dp, sp } from '../../../platform/design_units';
 import { closePopupWindow, showPopup, useZovContext, type ZovPopupHandle } from '../../../platform/navigator';
 import { ZovColors } from '../../../util/zov_colors';
 import { ZovStringUtil } from '../../../util/zov_string_util';
@@ -18,7 +18,7 @@ import {
   ZovCommonLoadErrorView,
   ZovCommonLoadingView,
 } from '../../../view/zov_common_status_views';
-import { zovFrameBand } from '../../../view/zov_frame_band';
+import { zovRowBand } from '../../../view/zov_frame_band';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
 import { ZovAccountMoneyDetailViewModel } from '../viewmodel/zov_account_money_detail_view_model';
@@ -207,12 +207,10 @@ function ZovMoneyFlowRows({
         itemKey={(_row, i) => i}
         estimatedRowHeight={ROW_UNITS * unit}
         rowGap={GAP_UNITS * unit}
-        band={zovFrameBand({
-          columns: 1,
-          width: (DESIGN_WIDTH - 30) * unit,
-          cellHeight: ROW_UNITS * unit,
-          columnGap: 0,
-          rowGap: GAP_UNITS * unit,
+        band={zovRowBand({
+          inset: 15,
+          rowHeight: ROW_UNITS,
+          gap: GAP_UNITS,
           radius: 10 * unit,
           fill: FLOW_ROW_FILL,
         })}

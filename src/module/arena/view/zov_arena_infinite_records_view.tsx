@@ -1,14 +1,14 @@
 import { memo, useEffect } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import type { ZovArenaPurchaseRecordItem } from '../../../business/model/arena/zov_arena_game';
-import { DESIGN_WIDTH, designUnit, dp, sp } from '../../../platform/design_units';
+import { designUnit, dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
 import {
   ZovCommonEmptyView,
   ZovCommonLoadErrorView,
   ZovCommonLoadingView,
 } from '../../../view/zov_common_status_views';
-import { zovFrameBand } from '../../../view/zov_frame_band';
+import { zovRowBand } from '../../../view/zov_frame_band';
 import { ZovLoadMoreList } from '../../../view/zov_load_more_list';
 import { zovPrizeBadgeImage } from '../../../view/zov_prize_badge';
 import { ZovWindowedGrid } from '../../../view/zov_windowed_grid';
@@ -68,12 +68,10 @@ function RecordList() {
           itemKey={(_row, i) => i}
           estimatedRowHeight={ROW_UNITS * unit}
           rowGap={GAP_UNITS * unit}
-          band={zovFrameBand({
-            columns: 1,
-            width: (DESIGN_WIDTH - 30) * unit,
-            cellHeight: ROW_UNITS * unit,
-            columnGap: 0,
-            rowGap: GAP_UNITS * unit,
+          band={zovRowBand({
+            inset: 15,
+            rowHeight: ROW_UNITS,
+            gap: GAP_UNITS,
             radius: 3,
             fill: ZovColors.zovRecordItemBGColor(),
           })}
