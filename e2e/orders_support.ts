@@ -34,13 +34,19 @@ export async function scrollToEnd(page: Page): Promise<void> {
     .locator('[data-load-more]')
     .evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      // At the end, with the height unchanged for five readings and a quarter of a second.
       let stillFor = 0;
+      let stillSince = performance.now();
       let height = -1;
-      for (let i = 0; i < 100 && stillFor < 3; i++) {
+      for (let i = 0; i < 200 && (stillFor < 5 || performance.now() - stillSince < 250); i++) {
         el.scrollTop = el.scrollHeight;
         await frame();
         const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        stillFor = atEnd && el.scrollHeight === height ? stillFor + 1 : 0;
+        if (atEnd && el.scrollHeight === height) stillFor += 1;
+        else {
+          stillFor = 0;
+          stillSince = performance.now();
+        }
         height = el.scrollHeight;
       }
     });
