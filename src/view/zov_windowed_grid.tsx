@@ -304,7 +304,8 @@ export function ZovWindowedGrid<T>({
   // Reads where the view is over the track and mounts what it needs. While rows enough are mounted
   // beyond the view on both sides (half the overscan), nothing is drawn; below that, rows are added
   // a piece per frame until the overscan is filled. Rows missing from the view (a jump, a fling
-  // faster than the frames) are drawn at once. Answers whether rows remain to be added.
+  // faster than the frames) are drawn at once, unless the list's band has a rule of its own.
+  // Answers whether rows remain to be added.
   const measure = useRef((scroller: HTMLElement | null): boolean => {
     const track = trackRef.current;
     if (track === null) return false;
@@ -324,13 +325,15 @@ export function ZovWindowedGrid<T>({
     view.current = seen;
     reach.current = around(extra);
     const { range } = now;
+    const inView = rangeFor(tops, now.rowCount, seen);
+    const near = rangeFor(tops, now.rowCount, around(extra / 2));
     if (now.band !== undefined) {
       const step = now.band.next(
         {
           mounted: range,
-          view: rangeFor(tops, now.rowCount, seen),
+          view: inView,
           reach: rangeFor(tops, now.rowCount, reach.current),
-          near: rangeFor(tops, now.rowCount, around(extra / 2)),
+          near,
           heightOf: (r) => tops[r + 1] - tops[r],
           viewHeight: box.height,
           from: seen.from,
@@ -344,14 +347,9 @@ export function ZovWindowedGrid<T>({
         return step.more;
       }
     }
-    const near = rangeFor(tops, now.rowCount, around(extra / 2));
-    if (range.start <= near.start && range.end >= near.end) {
-      held.current = false;
-      return false;
-    }
-    const inView = rangeFor(tops, now.rowCount, seen);
-    const missing = range.start > inView.start || range.end < inView.end;
     held.current = false;
+    if (range.start <= near.start && range.end >= near.end) return false;
+    const missing = range.start > inView.start || range.end < inView.end;
     const meets = range.start <= inView.end && range.end >= inView.start;
     // This frame's piece: a third of a view beyond what is mounted (or beyond the view, after a
     // jump), within the overscan.
