@@ -1,4 +1,4 @@
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 import { useZovSelector } from '../../../base/viewmodel/zov_notifier_scope';
 import { type ZovBoxItem, ZovBoxItemType } from '../../../business/model/box/zov_box_models';
 import { ZovColors } from '../../../util/zov_colors';
@@ -61,13 +61,15 @@ function StripButton({
   );
 }
 
-/** The count strip of a combined group: "x" and the pieces, with minus and plus while chosen. */
-function CountStrip({
+/**
+ * The count strip of a combined group: "x" and the pieces, with minus and plus while chosen (the
+ * cell's class shows them). It is drawn again only when the count changes, not on a choice.
+ */
+const CountStrip = memo(function CountStrip({
   item,
-  isSelected,
   tempCount,
   actions,
-}: Pick<ZovBoxCellProps, 'item' | 'actions'> & { isSelected: boolean; tempCount: number }) {
+}: Pick<ZovBoxCellProps, 'item' | 'actions'> & { tempCount: number }) {
   return (
     <div className="zov-box-count-strip">
       <StripButton label="减一" side="minus" onClick={() => actions.onMinus(item)} />
@@ -76,7 +78,7 @@ function CountStrip({
         className="zov-plain-button zov-box-count-text"
         aria-label={`数量 ${tempCount}`}
         onClick={() => {
-          if (isSelected) actions.onEditCount(item);
+          if (item.isSelected) actions.onEditCount(item);
         }}
       >
         x{tempCount}
@@ -84,7 +86,32 @@ function CountStrip({
       <StripButton label="加一" side="plus" onClick={() => actions.onPlus(item)} />
     </div>
   );
-}
+});
+
+/** What a cell's card shows of its prize: its picture and, in the cabinet, its price and name. */
+const CellFace = memo(function CellFace({ item, cabinet }: { item: ZovBoxItem; cabinet: boolean }) {
+  return (
+    <>
+      {item.mainImage ? (
+        <img
+          className="zov-box-cell-picture"
+          decoding="async"
+          src={item.mainImage}
+          alt=""
+          draggable={false}
+        />
+      ) : (
+        <span className="zov-box-cell-picture" />
+      )}
+      {cabinet && (
+        <span className="zov-box-cell-line">
+          <span className="zov-box-cell-price">{ZovStringUtil.getPriceString(item.recyclePrice ?? 0)}</span>{' '}
+          <span>{item.name}</span>
+        </span>
+      )}
+    </>
+  );
+});
 
 /** The badge's class: one CSS background per kind of prize. */
 const badgeClass = (name: string) => `zov-box-badge-${name.slice('box_goods_'.length)}`;
@@ -94,7 +121,8 @@ const badgeClass = (name: string) => `zov-box-badge-${name.slice('box_goods_'.le
  * are read from its record, which the list's view model changes in place: a tap redraws the cells it
  * changed, not the list. A cell is kept to a few elements with fixed classes, since a fast scroll
  * mounts a row of them per frame and select-all restyles every one in view: the corner badge, the
- * tint and the tick are backgrounds of the card's pseudo-elements, drawn from the cell's classes.
+ * tint and the tick are backgrounds of the card's pseudo-elements, drawn from the cell's classes, and
+ * a choice changes only the cell's class and its card's pressed state.
  */
 export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
   const { item, index, combine, cabinet, actions } = props;
@@ -114,25 +142,9 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
         aria-pressed={isSelected}
         onClick={() => actions.onTap(item, index)}
       >
-        {item.mainImage ? (
-          <img
-            className="zov-box-cell-picture"
-            decoding="async"
-            src={item.mainImage}
-            alt=""
-            draggable={false}
-          />
-        ) : (
-          <span className="zov-box-cell-picture" />
-        )}
-        {cabinet && (
-          <span className="zov-box-cell-line">
-            <span className="zov-box-cell-price">{ZovStringUtil.getPriceString(item.recyclePrice ?? 0)}</span>{' '}
-            <span>{item.name}</span>
-          </span>
-        )}
+        <CellFace item={item} cabinet={cabinet} />
       </button>
-      {combine && <CountStrip item={item} isSelected={isSelected} tempCount={tempCount} actions={actions} />}
+      {combine && <CountStrip item={item} tempCount={tempCount} actions={actions} />}
     </div>
   );
 });
@@ -182,14 +194,10 @@ export function ZovBoxPrizeList({
   style,
   ...rest
 }: ZovBoxPrizeListProps) {
-  return (
-    <ZovLoadMoreList
-      hasMore={!isCombine && hasNextPage}
-      onLoadMore={onLoadMore}
-      trigger="visible"
-      style={{ ...CELL_STYLE, ...style }}
-      {...rest}
-    >
+  // The grid is kept as one element while its inputs stay, so that a change of the list's own
+  // style (the room for the cabinet's bar) does not walk the mounted cells.
+  const grid = useMemo(
+    () => (
       <ZovBoxGrid
         items={list}
         columns={3}
@@ -202,6 +210,18 @@ export function ZovBoxPrizeList({
         )}
         frame={CELL_FRAME}
       />
+    ),
+    [list, isCombine, cabinet, actions, designWidth],
+  );
+  return (
+    <ZovLoadMoreList
+      hasMore={!isCombine && hasNextPage}
+      onLoadMore={onLoadMore}
+      trigger="visible"
+      style={{ ...CELL_STYLE, ...style }}
+      {...rest}
+    >
+      {grid}
     </ZovLoadMoreList>
   );
 }

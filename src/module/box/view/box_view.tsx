@@ -400,13 +400,14 @@ function ImageButton({ name, label, onClick }: { name: string; label: string; on
 
 function OperateBar({ state, recyclable }: { state: ZovBoxViewState; recyclable: boolean }) {
   const show = useZovSelector((m: ZovBoxViewModel) => m.showOperateBar);
-  if (!show) return null;
   const vm = state.vm;
+  // Built with the tab and hidden while nothing is chosen: the first choice only shows it.
   return (
     <div
       className="zov-box-operate-bar"
       role="toolbar"
       aria-label="操作"
+      hidden={!show}
       style={{
         height: dp(BAR_HEIGHT_DP),
         background: ZovColors.zovBrandColor(),
