@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useZovSelector, useZovViewModel } from '../../../base/viewmodel/zov_notifier_scope';
 import { ZOV_ORDER_TYPE_LEVEL_REWARD, ZovOrder } from '../../../business/model/arena/zov_order';
-import { designUnit, dp, sp } from '../../../platform/design_units';
+import { designUnit } from '../../../platform/design_units';
 import { useZovContext, type ZovContext } from '../../../platform/navigator';
 import { ZovRouterUtil } from '../../../util/zov_router_util';
 import { zovRowBand } from '../../../view/zov_frame_band';
@@ -101,32 +101,21 @@ const OrderRow = memo(function OrderRow({ order, context }: { order: ZovOrder; c
     <div className="zov-orders-card" data-testid="order-row" onClick={() => openOrder(context, order)}>
       <ZovOrdersCopyLine label="订单编号：" shown={orderNo} copyText={orderNo} />
       <ZovOrdersDivider />
-      <div style={{ display: 'flex', gap: dp(10), alignItems: 'stretch' }}>
-        <ZovOrdersImage
-          url={order.showImageUrl}
-          style={{ width: dp(64), height: dp(64), objectFit: 'cover', borderRadius: dp(6), flexShrink: 0 }}
-        />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: dp(6) }}>
-          <p
-            className="zov-orders-line"
-            style={{ fontSize: sp(14), fontWeight: 500 }}
-            data-testid="order-title"
-          >
+      <div className="zov-order-head">
+        <ZovOrdersImage url={order.showImageUrl} className="zov-order-picture" />
+        <div className="zov-order-facts">
+          <p className="zov-orders-line zov-order-title" data-testid="order-title">
             {order.showTitle}
           </p>
           {!isLevelReward && (
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <span style={{ fontSize: sp(13), color: 'rgba(255,255,255,0.8)' }} data-testid="order-count">
+            <div className="zov-order-count-line">
+              <span className="zov-order-count" data-testid="order-count">
                 X {order.showCount}
               </span>
               {order.amount !== null && <ZovPriceView price={order.amount} fontSize={22} />}
             </div>
           )}
-          {order.showBoxNum >= 0 && (
-            <p className="zov-orders-line" style={{ fontSize: sp(12), color: 'rgba(255,255,255,0.8)' }}>
-              箱号：{order.showBoxNum}
-            </p>
-          )}
+          {order.showBoxNum >= 0 && <p className="zov-orders-line zov-order-box">箱号：{order.showBoxNum}</p>}
         </div>
       </div>
       <ZovOrdersDivider />

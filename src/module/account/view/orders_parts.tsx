@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useDeferredValue, useState } from 'react';
 import { zovCopyWithToast } from '../../../platform/clipboard';
 import { dp, sp } from '../../../platform/design_units';
 import { ZovColors } from '../../../util/zov_colors';
@@ -8,10 +8,22 @@ import { ZovCommonLoadErrorView, ZovCommonLoadingView } from '../../../view/zov_
 import { ZovOrdersViewStatus } from '../viewmodel/account_all_orders_view_model';
 import './orders.css';
 
+/**
+ * The price colour and face of the rows' stylesheet, set once on the page: a row is drawn from
+ * classes alone, so that the cells of a row mounted in one frame share their computed style.
+ */
+const ORDERS_PAGE_STYLE = {
+  '--zov-orders-price-color': ZovColors.zovPriceColor(),
+  '--zov-orders-price-font': PRICE_FONT_FAMILY,
+} as React.CSSProperties;
+
 /** The frame of an order or delivery page: background, gradient bar with the title, and the body. */
 export function ZovOrdersPageFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="zov-page-frame zov-full-bg" style={{ backgroundImage: `url(${zovImage('bg')})` }}>
+    <div
+      className="zov-page-frame zov-full-bg"
+      style={{ ...ORDERS_PAGE_STYLE, backgroundImage: `url(${zovImage('bg')})` }}
+    >
       <ZovAppBar
         title={title}
         style={{
@@ -84,24 +96,19 @@ export function ZovOrdersCopyLine({
   copyText: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(13), minWidth: 0 }}>
-      <span style={{ flexShrink: 0, color: 'rgba(255,255,255,0.8)' }}>{label}</span>
-      <span
-        className="zov-orders-line"
-        style={{ fontFamily: PRICE_FONT_FAMILY, fontWeight: 700, minWidth: 0 }}
-        data-testid="copy-text"
-      >
+    <div className="zov-orders-copy-line">
+      <span className="zov-orders-copy-label">{label}</span>
+      <span className="zov-orders-line zov-orders-copy-text" data-testid="copy-text">
         {shown}
       </span>
       <button
         type="button"
-        className="zov-tap-image"
+        className="zov-tap-image zov-orders-copy-button"
         aria-label="复制"
         onClick={(e) => {
           e.stopPropagation();
           void zovCopyWithToast(copyText);
         }}
-        style={{ width: dp(26), height: dp(22), padding: `${dp(4)} ${dp(6)}`, flexShrink: 0 }}
       >
         <img decoding="async" src={zovImage('account_order_copy_icon')} alt="" draggable={false} />
       </button>
@@ -121,26 +128,28 @@ export interface ZovOrdersGridItem {
 
 /** The 5-column grid of products or prizes of a row; it does not scroll by itself. */
 export function ZovOrdersGrid({ items }: { items: ZovOrdersGridItem[] }) {
+  // The cells come in a background render after the row's own: a row mounted in a frame of a fast
+  // scroll costs half as much in that frame. Until then one empty cell a line keeps their room.
+  const drawn = useDeferredValue(true, false);
   return (
     <div className="zov-orders-grid" data-testid="orders-grid">
-      {items.map((item) => (
-        <div className="zov-orders-cell" key={item.key}>
-          <ZovOrdersImage
-            url={item.imageUrl}
-            className="zov-orders-cell-image"
-            style={{ border: `${dp(1)} solid ${ZovColors.zovPriceColor()}` }}
-          />
-          <p
-            className="zov-orders-line"
-            style={{ fontSize: sp(10), marginTop: dp(3), textAlign: 'center', color: '#fff' }}
-          >
-            {item.name ?? ''}
-          </p>
-        </div>
-      ))}
+      {drawn
+        ? items.map((item) => (
+            <div className="zov-orders-cell" key={item.key}>
+              <ZovOrdersImage url={item.imageUrl} className="zov-orders-cell-image" />
+              <p className="zov-orders-line zov-orders-cell-name">{item.name ?? ''}</p>
+            </div>
+          ))
+        : Array.from({ length: Math.ceil(items.length / GRID_COLUMNS) }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines of a grid have no other name
+            <div className="zov-orders-cell zov-orders-cell-room" key={i} />
+          ))}
     </div>
   );
 }
+
+/** Columns of a row's grid, as its stylesheet has them. */
+const GRID_COLUMNS = 5;
 
 /** Keys for a grid's cells: the same product may appear more than once in one row. */
 export function zovGridItems<T>(
@@ -173,7 +182,7 @@ export function ZovOrdersNotDrawn() {
 /** The time line at the end of a row. */
 export function ZovOrdersTimeLine({ label, time }: { label: string; time: string | null }) {
   return (
-    <p style={{ margin: 0, textAlign: 'right', fontSize: sp(11), color: 'rgba(255,255,255,0.6)' }}>
+    <p className="zov-orders-time-line">
       {label}
       {time ?? ''}
     </p>
