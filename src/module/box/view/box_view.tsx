@@ -205,6 +205,9 @@ export class ZovBoxViewState {
   }
 }
 
+/** The ticks of a chosen cell, the cabinet's and the safe box's. */
+const CHOSEN_TICKS = ['box_item_selected_icon', 'box_safe_box_selected_icon'];
+
 /** The prize cabinet tab ("赏柜"). */
 export function ZovBoxView() {
   const vm = useZovViewModel<ZovBoxViewModel>();
@@ -213,6 +216,9 @@ export function ZovBoxView() {
   const viewStatus = useZovSelector((m: ZovBoxViewModel) => m.viewStatus);
   const areaRef = useRef<HTMLDivElement>(null);
   const [recyclable] = useState(() => ZovGlobal.getRecyclable());
+  // A chosen cell's tick is drawn from the stylesheet: fetched and held with the tab, it is there
+  // in the frame of the first choice rather than one after.
+  useState(() => CHOSEN_TICKS.map((name) => Object.assign(new Image(), { src: zovImage(name) })));
 
   let body: ReactNode;
   switch (viewStatus) {
