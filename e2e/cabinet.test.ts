@@ -72,6 +72,25 @@ test.describe('the combined cabinet', () => {
     await page.screenshot({ path: '/tmp/shots_i14/combined_selection.png' });
   });
 
+  test('the bar takes taps only while something is chosen', async ({ page, signInByToken }) => {
+    await openCabinet(page, signInByToken);
+    await expectContent(page);
+    // What a tap in the middle of the bar's place reaches.
+    const tapReachesBar = () =>
+      page.locator('.zov-box-operate-bar').evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return r.height > 0 && b.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+    await expect(bar(page)).toHaveCount(0);
+    expect(await tapReachesBar()).toBe(false);
+    await cell(page, '纪念徽章').click();
+    await expect(bar(page)).toBeVisible();
+    expect(await tapReachesBar()).toBe(true);
+    await cell(page, '纪念徽章').click();
+    await expect(bar(page)).toHaveCount(0);
+    expect(await tapReachesBar()).toBe(false);
+  });
+
   test('lock into the safe box, the safe box, and back', async ({ page, signInByToken }) => {
     await openCabinet(page, signInByToken);
     const locks = bodiesOf(page, LOCK);
