@@ -128,6 +128,19 @@ test('a mouse drag of the floating button moves it the whole way', async ({ page
       button.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
     )
     .toBe(true);
+  // And come to rest: the page's area can still settle after them, and the button is kept within it.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await button.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   const before = await button.boundingBox();
   if (before === null) throw new Error('the button is not on screen');
   // Grabbed by its picture, as a mouse user does.
