@@ -114,7 +114,7 @@ const CellFace = memo(function CellFace({ item, cabinet }: { item: ZovBoxItem; c
 });
 
 /** The badge's class: one CSS background per kind of prize. */
-const badgeClass = (name: string) => `zov-box-badge-${name.slice('box_goods_'.length)}`;
+export const zovBoxBadgeClass = (name: string) => `zov-box-badge-${name.slice('box_goods_'.length)}`;
 
 /**
  * One prize or group of the cabinet or the safe box, and the grid item itself. Its choice and count
@@ -132,7 +132,7 @@ export const ZovBoxCell = memo(function ZovBoxCell(props: ZovBoxCellProps) {
     cabinet && combine && item.recycle === false ? 'box_goods_only_delivery' : zovBoxBadge(item.type);
   return (
     <div
-      className={`zov-box-cell ${cabinet ? 'zov-box-cell-cabinet' : 'zov-box-cell-safe'} ${badgeClass(badge)}${isSelected ? ' zov-box-cell-selected' : ''}`}
+      className={`zov-box-cell ${cabinet ? 'zov-box-cell-cabinet' : 'zov-box-cell-safe'} ${zovBoxBadgeClass(badge)}${isSelected ? ' zov-box-cell-selected' : ''}`}
       data-prize-id={String(item.id)}
     >
       <button

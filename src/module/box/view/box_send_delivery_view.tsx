@@ -11,7 +11,7 @@ import { ZovAccountPages } from '../../../util/zov_account_pages';
 import { ZovColors } from '../../../util/zov_colors';
 import { stretchedBackground, zovImage } from '../../../view/zov_assets';
 import { ZovBoxSendDeliveryViewModel } from '../viewmodel/box_send_delivery_view_model';
-import { zovBoxBadge, zovBoxItemKey } from './box_cells';
+import { zovBoxBadge, zovBoxBadgeClass, zovBoxItemKey } from './box_cells';
 import { ZovBoxGrid } from './box_grid';
 import type { ZovPopupHolder } from './box_view';
 import './box_view.css';
@@ -112,17 +112,18 @@ const DELIVERY_GRID_WIDTH = 360 - 2 * 15 - 2 * 8;
 /** The prize box's height in design units, as its stylesheet has it. */
 const DELIVERY_GRID_HEIGHT = 150;
 
-/** One prize (or group, with its pieces) to ship. */
+/**
+ * One prize (or group, with its pieces) to ship. Its frame and corner badge are drawn from its
+ * classes, so that the sheet's first frame creates one picture a prize.
+ */
 const DeliveryPrize = memo(function DeliveryPrize({ item, combine }: { item: ZovBoxItem; combine: boolean }) {
   return (
     <div
-      className="zov-delivery-prize"
-      style={stretchedBackground('box_safe_item_outside_bg')}
+      className={`zov-delivery-prize ${zovBoxBadgeClass(zovBoxBadge(item.type))}`}
       aria-label={item.name ?? ''}
       role="img"
     >
       {item.mainImage ? <img src={item.mainImage} alt="" draggable={false} /> : <span />}
-      <img className="zov-box-cell-badge" src={zovImage(zovBoxBadge(item.type))} alt="" draggable={false} />
       {combine && <span className="zov-delivery-prize-strip">x{item.tempCount}</span>}
     </div>
   );
