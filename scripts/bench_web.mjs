@@ -350,16 +350,24 @@ async function bigCabinetSession(base) {
     await page.tap(byLabel('发货'));
     await page.waitFor(`!!(${buttonText('我已知晓')})`);
     await sleep(800);
+    // Watched by the commits that bring the sheet and its first prize, then the end of the frame
+    // that draws them (a task queued from that frame's animation callbacks runs after its paint).
+    // Not by a poll each frame: that would ask the browser for a frame between the slices of the
+    // background render the sheet is drawn in, which nothing in the app does.
     await page.evaluate(`(() => {
       const s = { tapAt: null, sheetAt: null, shownAt: null };
       window.__sheet = s;
-      const poll = () => {
+      const watch = new MutationObserver(() => {
         const t = performance.now();
         if (s.sheetAt === null && [...document.querySelectorAll('.zov-common-popup')].some((p) => p.textContent.includes('提交发货'))) s.sheetAt = t;
-        if (document.querySelector('.zov-delivery-prize')) s.shownAt = t;
-        else requestAnimationFrame(poll);
-      };
-      addEventListener('touchend', () => { s.tapAt = performance.now(); requestAnimationFrame(poll); }, { once: true, capture: true });
+        if (!document.querySelector('.zov-delivery-prize')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => { s.shownAt = performance.now(); }, 0));
+      });
+      addEventListener('touchend', () => {
+        s.tapAt = performance.now();
+        watch.observe(document.body, { childList: true, subtree: true });
+      }, { once: true, capture: true });
     })()`);
     const t0 = await now(page);
     await page.tap(buttonText('我已知晓'));
@@ -402,7 +410,7 @@ async function reportBigCabinet() {
     }
     console.info(`big cabinet count line:      ${c.counted.replace(/\s+/g, ' ').trim()}`);
     console.info(
-      `delivery sheet open:         ${ms(c.sheet.openMs)} from the tap on 我已知晓 to its prizes drawn (${ms(c.sheet.ownMs)} after the notice had closed and the sheet was pushed), ${c.sheet.cells} prize cells mounted | long tasks ${tasksText(c.sheet.longTasks)} | target <= 300 ms`,
+      `delivery sheet open:         ${ms(c.sheet.openMs)} from the tap on 我已知晓 to the end of the frame that draws its prizes (${ms(c.sheet.ownMs)} of that after the commit that brought the sheet), ${c.sheet.cells} prize cells mounted | long tasks ${tasksText(c.sheet.longTasks)} | target <= 300 ms`,
     );
     console.info(
       `reference (cabinet run):     a fixed 2M-step loop takes ${ms(c.reference)} in the page at ${CPU_SLOWDOWN}x`,
