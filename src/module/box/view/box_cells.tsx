@@ -88,7 +88,24 @@ const CountStrip = memo(function CountStrip({
   );
 });
 
-/** What a cell's card shows of its prize: its picture and, in the cabinet, its price and name. */
+/** The price and the name, on one line cut with an ellipsis. */
+function PriceAndName({ item, short }: { item: ZovBoxItem; short?: boolean }) {
+  return (
+    <span
+      className={short ? 'zov-box-cell-line zov-box-cell-line-short' : 'zov-box-cell-line'}
+      aria-hidden={short}
+    >
+      <span className="zov-box-cell-price">{ZovStringUtil.getPriceString(item.recyclePrice ?? 0)}</span>{' '}
+      <span>{item.name}</span>
+    </span>
+  );
+}
+
+/**
+ * What a cell's card shows of its prize: its picture and, in the cabinet, its price and name. The
+ * line is laid out twice, once the card's width and once stopping short of the tick: a choice shows
+ * the one and hides the other, so that choosing (select-all: every cell in view) lays nothing out.
+ */
 const CellFace = memo(function CellFace({ item, cabinet }: { item: ZovBoxItem; cabinet: boolean }) {
   return (
     <>
@@ -104,10 +121,10 @@ const CellFace = memo(function CellFace({ item, cabinet }: { item: ZovBoxItem; c
         <span className="zov-box-cell-picture" />
       )}
       {cabinet && (
-        <span className="zov-box-cell-line">
-          <span className="zov-box-cell-price">{ZovStringUtil.getPriceString(item.recyclePrice ?? 0)}</span>{' '}
-          <span>{item.name}</span>
-        </span>
+        <>
+          <PriceAndName item={item} />
+          <PriceAndName item={item} short />
+        </>
       )}
     </>
   );
