@@ -121,8 +121,12 @@ test.describe('home tab', () => {
     const start = await current();
     for (let i = 0; i < 70 && (await current()) === start; i++) await page.clock.runFor(100);
     const turned = await current();
+    // The turn's slide runs on the browser's own clock: the swipe starts once the row is at rest,
+    // or it would carry on from wherever the slide had got to.
+    const banner = home.locator('.zov-main-banner');
+    await expect.poll(() => slideInView(banner)).toBe(String(turned));
     await page.clock.runFor(3000);
-    await swipe(page, home.locator('.zov-main-banner'), 0.7);
+    await swipe(page, banner, 0.7);
     await page.clock.runFor(500);
     await expect.poll(current).toBe((turned + 1) % 3);
     // Without the swipe the next turn would come 2.5 s from here; after it, six seconds from the swipe.
