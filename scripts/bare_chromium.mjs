@@ -18,8 +18,13 @@ export function chromiumPath() {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Starts a Chromium with a profile of its own (so nothing is cached) and connects to its page. */
-export async function launchBare() {
+/**
+ * Starts a Chromium with a profile of its own (so nothing is cached) and connects to its page.
+ * `windowSize` is the window in device pixels: a headless window is 800 x 600 unless told, and what
+ * an emulated screen shows outside the window is never drawn, so its changes would reach the screen
+ * only with the next change inside it.
+ */
+export async function launchBare({ windowSize } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const args = [
     '--headless',
@@ -32,6 +37,7 @@ export async function launchBare() {
     '--disable-sync',
     '--mute-audio',
     '--hide-scrollbars',
+    ...(windowSize ? [`--window-size=${windowSize.width},${windowSize.height}`] : []),
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -93,18 +99,23 @@ export async function launchBare() {
  * CPU slow-down, and `init` (a function) run in every document before its own scripts.
  */
 export async function barePhone({ network, cpuSlowdown, init }) {
-  const browser = await launchBare();
+  const phone = { width: 360, height: 690, deviceScaleFactor: 2 };
+  // The window holds the whole screen, so that a change anywhere on it is drawn when it is made.
+  const browser = await launchBare({
+    windowSize: {
+      width: phone.width * phone.deviceScaleFactor,
+      height: phone.height * phone.deviceScaleFactor,
+    },
+  });
   const { send } = browser;
   await send('Page.enable');
   await send('Network.enable');
   await send('Network.emulateNetworkConditions', network);
   await send('Emulation.setDeviceMetricsOverride', {
-    width: 360,
-    height: 690,
-    deviceScaleFactor: 2,
+    ...phone,
     mobile: true,
-    screenWidth: 360,
-    screenHeight: 690,
+    screenWidth: phone.width,
+    screenHeight: phone.height,
   });
   await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
