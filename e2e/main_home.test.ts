@@ -183,6 +183,37 @@ test.describe('home tab', () => {
     await expect(page.locator('.zov-route.zov-page')).toHaveCount(0);
   });
 
+  test('the carousels’ code is asked for while the home data is still out', async ({ page }) => {
+    const chunks: string[] = [];
+    page.on('request', (r) => {
+      const name = /\/static\/(main_swiper|hot_sale_carousel)-/.exec(r.url())?.[1];
+      if (name) chunks.push(name);
+    });
+    const held = await holdCalls(page, HOME_PATH);
+    const home = await openHome(page, { content: false });
+    await held.body(0);
+    await expect.poll(() => [...chunks].sort()).toEqual(['hot_sale_carousel', 'main_swiper']);
+    await held.answer(0, 'server');
+    await expect(home.locator('.zov-main-banner [data-slide]').first()).toBeVisible();
+    await expect(home.locator('.zov-hot-card').first()).toBeVisible();
+  });
+
+  test('a carousel whose code cannot load is left out, and the rest of the tab works', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.route(/\/static\/(main_swiper|hot_sale_carousel)-[\w-]+\.js$/, (route) =>
+      route.abort('connectionrefused'),
+    );
+    const home = await openHome(page);
+    await expect(home.locator('.zov-main-icon')).toHaveCount(5);
+    await expect(home.locator('.zov-product-card').first()).toBeVisible();
+    await expect(home.locator('.zov-main-banner [data-slide]')).toHaveCount(0);
+    await expect(home.locator('.zov-hot-card')).toHaveCount(0);
+    await home.locator('.zov-main-icon', { hasText: '手办模型' }).click();
+    await expect(topPage(page).getByRole('heading', { name: '手办模型' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('one banner neither turns nor moves and has no dots', async ({ page, installClock }) => {
     await page.route(`**/api${HOME_PATH}`, async (route) => {
       const res = await route.fetch();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect } from 'react';
 import {
   useZovDeferredSelector,
   useZovSelector,
@@ -24,11 +24,31 @@ import { ZovMainStatus, type ZovMainViewModel } from '../viewmodel/zov_main_view
 import { zovListKey } from './list_key';
 import './zov_main.css';
 
-// The carousels load just after the first screen, in small chunks of their own.
-const ZovMainSwiper = lazy(() => import('./main_swiper').then((m) => ({ default: m.ZovMainSwiper })));
-const HotSaleCarousel = lazy(() =>
-  import('./hot_sale_carousel').then((m) => ({ default: m.HotSaleCarousel })),
-);
+// The carousels come in small chunks of their own, asked for when the tab is built, beside its
+// data: by the time the data is in they are too, and the tab is drawn in one piece rather than the
+// carousels following it in a second one. A chunk that cannot load leaves its carousel out.
+const mainSwiper = lazyPart(() => import('./main_swiper').then((m) => m.ZovMainSwiper));
+const hotSaleCarousel = lazyPart(() => import('./hot_sale_carousel').then((m) => m.HotSaleCarousel));
+const ZovMainSwiper = mainSwiper.Component;
+const HotSaleCarousel = hotSaleCarousel.Component;
+
+function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loading: Promise<ComponentType<P>> | undefined;
+  const chunk = () => {
+    loading ??= load();
+    return loading;
+  };
+  const Left = (() => null) as ComponentType<P>;
+  return {
+    Component: lazy(() =>
+      chunk().then(
+        (c) => ({ default: c }),
+        () => ({ default: Left }),
+      ),
+    ),
+    preload: () => void chunk().catch(() => {}),
+  };
+}
 
 const SCREEN_MEASURE_DELAY_MS = 1000;
 
@@ -43,6 +63,8 @@ export function ZovMain() {
   const viewStatus = useZovDeferredSelector((m: ZovMainViewModel) => m.viewStatus);
 
   useEffect(() => {
+    mainSwiper.preload();
+    hotSaleCarousel.preload();
     const timer = setTimeout(() => ZovScreenUtil.init(), SCREEN_MEASURE_DELAY_MS);
     const subscriptions = [
       eventBus.on(ZovDataInitFinishedEvent, () => vm.refresh()),
