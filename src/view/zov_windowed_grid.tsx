@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   type Ref,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,7 +32,8 @@ import { afterNextPaint } from '../platform/after_paint';
  * lays out only itself.
  *
  * A list may draw its rows' frames where rows are not mounted (`band`) and mount its rows by a rule
- * of its own meanwhile: while flung, none (see `zovFrameBand`).
+ * of its own meanwhile: while flung, none (see `zovFrameBand`). The rows its frames stand in for are
+ * drawn in the background, between frames.
  */
 export interface ZovWindowedGridProps<T> {
   items: readonly T[];
@@ -300,6 +302,12 @@ export function ZovWindowedGrid<T>({
   const latest = useRef({ range, rowKeys, rowCount, overscan, topsOf, band });
   latest.current = { range, rowKeys, rowCount, overscan, topsOf, band };
   const bandMemo = useRef<Record<string, unknown>>({});
+  // The window last asked for in the background, until a window is drawn.
+  const asked = useRef<RowRange | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a window drawn is what ends the wait
+  useLayoutEffect(() => {
+    asked.current = null;
+  }, [grown]);
 
   // Reads where the view is over the track and mounts what it needs. While rows enough are mounted
   // beyond the view on both sides (half the overscan), nothing is drawn; below that, rows are added
@@ -343,7 +351,20 @@ export function ZovWindowedGrid<T>({
       );
       if (step !== null) {
         held.current = step.held;
-        if (!sameRange(step.range, range)) flushSync(() => setGrown(step.range));
+        if (!sameRange(step.range, range)) {
+          // Rows the band's frames stand in for are drawn in the background, in slices between
+          // frames: a row of cells costs more than a frame's worth of script on a slow phone. Rows
+          // dropped go at once.
+          if (step.range.start < range.start || step.range.end > range.end) {
+            if (asked.current === null || !sameRange(asked.current, step.range)) {
+              asked.current = step.range;
+              startTransition(() => setGrown(step.range));
+            }
+            return true;
+          }
+          asked.current = null;
+          flushSync(() => setGrown(step.range));
+        }
         return step.more;
       }
     }
