@@ -22,9 +22,19 @@ async function bannersOnClock(page: Page, installClock: () => Promise<number>) {
   const home = await openHome(page);
   const dots = home.locator('.zov-main-banner .zov-swiper-pagination');
   await expect(dots).toBeVisible();
+  // The jump fires the banners' timer once: the turn it starts slides on the browser's own clock,
+  // so the row is let come to rest (the same banner in the middle twice, a moment apart) first.
   await page.clock.pauseAt(now + 60_000);
   const current = async () => Number(await dots.getAttribute('data-current'));
-  return { home, dots, current };
+  const banner = home.locator('.zov-main-banner');
+  const atRest = async () => {
+    const first = await slideInView(banner);
+    await page.waitForTimeout(250);
+    const shown = String(await current());
+    return first === shown && (await slideInView(banner)) === shown;
+  };
+  await expect.poll(atRest).toBe(true);
+  return { home, banner, dots, current };
 }
 
 const chip = (page: Page, name: string) => page.locator('.zov-mall-chip', { hasText: name });
@@ -117,13 +127,12 @@ test.describe('home tab', () => {
   });
 
   test('a swipe turns the banners and starts the six seconds again', async ({ page, installClock }) => {
-    const { home, current } = await bannersOnClock(page, installClock);
+    const { banner, current } = await bannersOnClock(page, installClock);
     const start = await current();
     for (let i = 0; i < 70 && (await current()) === start; i++) await page.clock.runFor(100);
     const turned = await current();
     // The turn's slide runs on the browser's own clock: the swipe starts once the row is at rest,
     // or it would carry on from wherever the slide had got to.
-    const banner = home.locator('.zov-main-banner');
     await expect.poll(() => slideInView(banner)).toBe(String(turned));
     await page.clock.runFor(3000);
     await swipe(page, banner, 0.7);
@@ -156,13 +165,7 @@ test.describe('home tab', () => {
     page,
     installClock,
   }) => {
-    const now = await installClock();
-    const home = await openHome(page);
-    const banner = home.locator('.zov-main-banner');
-    const dots = banner.locator('.zov-swiper-pagination');
-    await expect(dots).toBeVisible();
-    await page.clock.pauseAt(now + 60_000);
-    const current = async () => Number(await dots.getAttribute('data-current'));
+    const { banner, current } = await bannersOnClock(page, installClock);
     let shown = await current();
     // Three swipes back pass from the first picture to the last; three turns on, from the last to the first.
     for (const [move, step] of [
